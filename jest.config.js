@@ -1,0 +1,24 @@
+// Two projects: plain logic runs under Node with the real fetch and real sockets;
+// components run under the Expo preset with the native modules mocked.
+const common = {
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
+};
+
+module.exports = {
+  projects: [
+    {
+      ...common,
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/**/*.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+    },
+    {
+      ...common,
+      displayName: 'ui',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/**/*.test.tsx'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ui.ts'],
+    },
+  ],
+};
