@@ -1,0 +1,406 @@
+import { z } from 'zod';
+
+import { BidModel, type PlaceBidResult } from '../models/bid-model';
+import { CarModel } from '../models/car-model';
+import { isJsonObject, type JsonObject, JsonTypeError, list, parseJson } from '../models/json';
+import { NotificationModel } from '../models/notification-model';
+import { CarsListResult } from '../models/pagination';
+import type { NotificationListResult, SignInResult } from '../models/results';
+import { TransactionModel } from '../models/transaction-model';
+import { UserModel } from '../models/user-model';
+import type { CredentialStore } from '../platform/credential-store.types';
+import type { FileSource } from '../platform/file-source.types';
+import type { PreferenceStore } from '../platform/preference-store.types';
+import { ApiException } from './api-exception';
+import { decodeBody } from './body-text';
+import { formQuery } from './form-query';
+import { jsonReal, type JsonOut, writeJson } from './json-writer';
+
+export const TOKEN_KEY = 'tv_token_v3';
+const FALLBACK_MESSAGE = 'Request failed';
+
+export interface ApiServiceDeps {
+  /** "https://" + host + "/v2-api"; endpoint paths are appended as plain text. */
+  readonly baseUrl: string;
+  readonly credentials: CredentialStore;
+  readonly preferences: PreferenceStore;
+  readonly files: FileSource;
+  readonly fetch?: typeof fetch;
+}
+
+export interface RequestOptions {
+  readonly body?: { readonly [key: string]: JsonOut | undefined } | null;
+  readonly fields?: ReadonlyMap<string, string> | null;
+  readonly files?: ReadonlyMap<string, string> | null;
+  readonly method?: 'GET' | 'POST' | string;
+}
+
+/** The files of a registration, each a path (or URI) of a picture on the device. */
+export interface RegistrationForm {
+  readonly fullName: string;
+  readonly mobileNo: string;
+  readonly emailId: string;
+  readonly aadharNo: string;
+  readonly panNo: string;
+  readonly password: string;
+  readonly address: string;
+  readonly aadharFront: string;
+  readonly aadharBack: string;
+  readonly panPhoto: string;
+}
+
+// Each element is checked by its own model, which refuses anything but an object.
+const listOfObjects = list(z.unknown());
+
+/** The one client of the platform's REST service. */
+export class ApiService {
+  /** The member's access token; none until loaded or set. */
+  token: string | null = null;
+
+  private readonly _fetch: typeof fetch;
+
+  constructor(private readonly deps: ApiServiceDeps) {
+    this._fetch = deps.fetch ?? ((...args) => fetch(...args));
+  }
+
+  get isLoggedIn(): boolean {
+    return this.token !== null && this.token !== '';
+  }
+
+  // ---- token store ----
+
+  async loadToken(): Promise<void> {
+    let value = await this.deps.credentials.getItem(TOKEN_KEY);
+    if (value === null) {
+      // An older installation kept the token in plain preferences; move it over once.
+      const legacy = await this.deps.preferences.getItem(TOKEN_KEY);
+      if (legacy !== null) {
+        await this.deps.credentials.setItem(TOKEN_KEY, legacy);
+        await this.deps.preferences.removeItem(TOKEN_KEY);
+        value = legacy;
+      }
+    }
+    this.token = value;
+  }
+
+  async setToken(token: string | null): Promise<void> {
+    // Requests started from here on must already carry (or drop) the new token.
+    this.token = token;
+    if (token === null) {
+      await this.deps.credentials.deleteItem(TOKEN_KEY);
+      await this.deps.preferences.removeItem(TOKEN_KEY);
+    } else {
+      await this.deps.credentials.setItem(TOKEN_KEY, token);
+    }
+  }
+
+  // ---- request layer ----
+
+  async _request(path: string, options: RequestOptions = {}): Promise<JsonObject> {
+    const { body = null, fields = null, files = null, method = 'GET' } = options;
+    const url = this.deps.baseUrl + path;
+    const headers: Record<string, string> = {};
+    if (this.token !== null) headers.Authorization = `Bearer ${this.token}`;
+
+    let init: RequestInit;
+    if (files === null || files.size === 0) {
+      if (body !== null) headers['Content-Type'] = 'application/json';
+      init =
+        method === 'POST'
+          ? { method: 'POST', headers, ...(body !== null ? { body: writeJson(body) } : {}) }
+          : { method: 'GET', headers };
+    } else {
+      const form = new FormData();
+      for (const [name, value] of fields ?? []) form.append(name, value);
+      for (const [name, path] of files) {
+        await this.deps.files.appendFile(form, name, path, lastSegment(path));
+      }
+      init = { method: 'POST', headers, body: form };
+    }
+
+    const response = await this._fetch(url, init);
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    const envelope = readEnvelope(bytes, response.headers.get('content-type'));
+
+    if (String(response.status).startsWith('2') && envelope.success !== false) return envelope;
+
+    const message = envelope.message;
+    if (message !== undefined && message !== null && typeof message !== 'string') {
+      throw new JsonTypeError('Unexpected "message" from server: expected text');
+    }
+    const data = envelope.data;
+    if (data !== undefined && data !== null && !isJsonObject(data)) {
+      throw new JsonTypeError('Unexpected "data" from server: expected an object');
+    }
+    throw new ApiException(message ?? FALLBACK_MESSAGE);
+  }
+
+  /** The envelope's "data" as it comes, for endpoints that ignore the payload. */
+  async _dataAny(path: string, options?: RequestOptions): Promise<unknown> {
+    return (await this._request(path, options)).data;
+  }
+
+  /** The envelope's "data", which must be a JSON object. */
+  async _data(path: string, options?: RequestOptions): Promise<JsonObject> {
+    const data = await this._dataAny(path, options);
+    if (!isJsonObject(data)) {
+      throw new JsonTypeError('Unexpected "data" from server: expected an object');
+    }
+    return data;
+  }
+
+  // ---- member, account and notifications ----
+
+  async login(mobile: string, password: string): Promise<SignInResult> {
+    const data = await this._data('/auth/login', {
+      body: { mobile, password },
+      method: 'POST',
+    });
+    return this._signedIn(data);
+  }
+
+  async register(form: RegistrationForm): Promise<SignInResult> {
+    const fields = new Map<string, string>([
+      ['full_name', form.fullName],
+      ['mobile_no', form.mobileNo],
+      ['email_id', form.emailId],
+      ['aadhar_no', form.aadharNo],
+      ['pan_no', form.panNo],
+      ['password', form.password],
+      ['address', form.address],
+    ]);
+    const files = new Map<string, string>([
+      ['aadhar_photo_front', form.aadharFront],
+      ['aadhar_photo_back', form.aadharBack],
+      ['pan_photo', form.panPhoto],
+    ]);
+    const data = await this._data('/auth/register', { fields, files, method: 'POST' });
+    return this._signedIn(data);
+  }
+
+  private async _signedIn(data: JsonObject): Promise<SignInResult> {
+    const token = data.token;
+    if (typeof token !== 'string') {
+      throw new JsonTypeError('Unexpected "token" from server: expected text');
+    }
+    // Stored before anything else is read, so a malformed member record still leaves
+    // the member signed in on the next start.
+    await this.setToken(token);
+    if (!isJsonObject(data.user)) {
+      throw new JsonTypeError('Unexpected "user" from server: expected an object');
+    }
+    return { token, user: UserModel.fromJson(data.user) };
+  }
+
+  async me(): Promise<UserModel> {
+    return UserModel.fromJson(await this._data('/auth/me'));
+  }
+
+  /** Presence ping; it never fails. */
+  async heartbeat(): Promise<void> {
+    try {
+      await this._dataAny('/auth/heartbeat', { body: {}, method: 'POST' });
+    } catch {
+      // A missed heartbeat is made good by the next one.
+    }
+  }
+
+  async changePassword(current: string, next: string): Promise<void> {
+    await this._dataAny('/auth/change-password', {
+      body: { current_password: current, new_password: next },
+      method: 'POST',
+    });
+  }
+
+  async uploadProfilePic(file: string): Promise<string> {
+    const data = await this._data('/auth/profile-pic', {
+      files: new Map([['profile_pic', file]]),
+      method: 'POST',
+    });
+    if (typeof data.profile_pic !== 'string') {
+      throw new JsonTypeError('Unexpected "profile_pic" from server: expected text');
+    }
+    return data.profile_pic;
+  }
+
+  registrationSettings(): Promise<JsonObject> {
+    return this._data('/auth/registration/settings');
+  }
+
+  registrationInit(): Promise<JsonObject> {
+    return this._data('/auth/registration/init', { body: {}, method: 'POST' });
+  }
+
+  registrationVerify(orderId: string, paymentId: string, signature: string): Promise<JsonObject> {
+    return this._data('/auth/registration/verify', {
+      body: {
+        razorpay_order_id: orderId,
+        razorpay_payment_id: paymentId,
+        razorpay_signature: signature,
+      },
+      method: 'POST',
+    });
+  }
+
+  bidEligibility(): Promise<JsonObject> {
+    return this._data('/auth/bid-eligibility');
+  }
+
+  async siteNotice(): Promise<string> {
+    const data = await this._data('/site/notice');
+    const notice = data.notice;
+    if (notice === undefined || notice === null) return '';
+    if (typeof notice !== 'string') {
+      throw new JsonTypeError('Unexpected "notice" from server: expected text');
+    }
+    return notice;
+  }
+
+  siteSettings(): Promise<JsonObject> {
+    return this._data('/site/settings');
+  }
+
+  pushConfig(): Promise<JsonObject> {
+    return this._data('/push/config');
+  }
+
+  async pushSubscribe(deviceId: string, token: string): Promise<void> {
+    await this._dataAny('/push/subscribe', {
+      body: { token, device_id: deviceId },
+      method: 'POST',
+    });
+  }
+
+  async notifications(): Promise<NotificationListResult> {
+    const data = await this._data('/notifications');
+    const j = parseJson(notificationListSchema, data, 'notification list');
+    return {
+      items: Object.freeze(j.notifications.map((n) => NotificationModel.fromJson(n))),
+      unread: j.unread_count,
+    };
+  }
+
+  async markNotificationsRead(): Promise<void> {
+    await this._dataAny('/notifications/read', { body: {}, method: 'POST' });
+  }
+
+  // ---- auctions ----
+
+  async getCars(page: number, search: string, view: string, zone: string | null): Promise<CarsListResult> {
+    const params: [string, string][] = [
+      ['view', view],
+      ['page', String(page)],
+      ['per_page', '10'],
+    ];
+    if (zone !== null && zone !== '') params.push(['zone', zone]);
+    if (search !== '') params.push(['search', search]);
+    return CarsListResult.fromJson(await this._data(`/cars?${formQuery(params)}`));
+  }
+
+  async getReadyToSale(page: number, search: string): Promise<CarsListResult> {
+    const params: [string, string][] = [
+      ['page', String(page)],
+      ['per_page', '10'],
+    ];
+    if (search !== '') params.push(['search', search]);
+    return CarsListResult.fromJson(await this._data(`/cars/ready-to-sale?${formQuery(params)}`));
+  }
+
+  async getCar(id: number): Promise<CarModel> {
+    return CarModel.fromJson(await this._data(`/cars/${id}`));
+  }
+
+  async placeBid(carId: number, amount: number): Promise<PlaceBidResult> {
+    const data = await this._data('/bids', {
+      body: { car_id: carId, bid_amount: jsonReal(amount) },
+      method: 'POST',
+    });
+    const j = parseJson(placeBidSchema, data, 'bid result');
+    return { currentPrice: j.current_price, walletBalance: j.wallet_balance };
+  }
+
+  async toggleWatchlist(carId: number): Promise<boolean> {
+    const data = await this._data('/watchlist/toggle', { body: { car_id: carId }, method: 'POST' });
+    return data.in_watchlist === true;
+  }
+
+  async watchlist(): Promise<CarModel[]> {
+    const j = parseJson(z.object({ watchlist: listOfObjects }), await this._data('/watchlist'), 'watchlist');
+    return j.watchlist.map((c) => CarModel.fromJson(c));
+  }
+
+  async myBids(): Promise<BidModel[]> {
+    const j = parseJson(z.object({ bids: listOfObjects }), await this._data('/bids/mine'), 'bid list');
+    return j.bids.map((b) => BidModel.fromJson(b));
+  }
+
+  // ---- wallet ----
+
+  async walletInfo(): Promise<JsonObject> {
+    const data = await this._data('/wallet');
+    // Every reader of the summary needs the balance, so a summary without one is malformed.
+    if (typeof data.wallet_balance !== 'number') {
+      throw new JsonTypeError('Unexpected "wallet_balance" from server: expected a number');
+    }
+    return data;
+  }
+
+  async transactions(): Promise<TransactionModel[]> {
+    const j = parseJson(
+      z.object({ transactions: listOfObjects }),
+      await this._data('/wallet/transactions'),
+      'passbook',
+    );
+    return j.transactions.map((t) => TransactionModel.fromJson(t));
+  }
+
+  depositInit(amountInr: number): Promise<JsonObject> {
+    return this._data('/wallet/deposit/init', {
+      body: { amount_inr: jsonReal(amountInr) },
+      method: 'POST',
+    });
+  }
+
+  depositVerify(
+    depositId: number,
+    orderId: string,
+    paymentId: string,
+    signature: string,
+  ): Promise<JsonObject> {
+    return this._data('/wallet/deposit/verify', {
+      body: {
+        deposit_id: depositId,
+        razorpay_order_id: orderId,
+        razorpay_payment_id: paymentId,
+        razorpay_signature: signature,
+      },
+      method: 'POST',
+    });
+  }
+}
+
+const notificationListSchema = z.object({
+  notifications: listOfObjects,
+  unread_count: z
+    .number()
+    .int()
+    .nullish()
+    .transform((v) => v ?? 0),
+});
+
+const placeBidSchema = z.object({ wallet_balance: z.number(), current_price: z.number() });
+
+function lastSegment(path: string): string {
+  const segments = path.split('/');
+  return segments[segments.length - 1] ?? path;
+}
+
+function readEnvelope(bytes: Uint8Array, contentType: string | null): JsonObject {
+  try {
+    const parsed: unknown = JSON.parse(decodeBody(bytes, contentType));
+    return isJsonObject(parsed) ? parsed : {};
+  } catch {
+    // A reply that is not a JSON object is judged by its status alone.
+    return {};
+  }
+}

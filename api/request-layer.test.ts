@@ -1,0 +1,308 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { JsonTypeError } from '../models/json';
+import { ApiException } from './api-exception';
+import { TOKEN_KEY } from './api-service';
+import { json, RecordingServer, type ScriptedReply } from './testing/recording-server';
+import { makeApi } from './testing/make-api';
+
+const server = new RecordingServer();
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+beforeEach(() => server.reset());
+
+const raw = (status: number, contentType: string | null, body: string | Buffer): ScriptedReply => ({
+  status,
+  headers: contentType === null ? {} : { 'Content-Type': contentType },
+  body,
+});
+
+describe('envelope and success rules', () => {
+  it.each<[string, ScriptedReply, unknown]>([
+    ['200 with success true', json({ success: true, data: { a: 1 } }), { a: 1 }],
+    ['201 without "success"', json({ data: { b: 2 } }, 201), { b: 2 }],
+    ['200 with success 0', json({ success: 0, data: { c: 3 } }), { c: 3 }],
+    ['200 with success "false"', json({ success: 'false', data: {} }), {}],
+    ['204-like 2xx with an empty body', raw(202, 'application/json', ''), undefined],
+    ['200 with a JSON array', json([1, 2, 3]), undefined],
+    ['200 with plain text', raw(200, 'text/plain', 'OK'), undefined],
+  ])('%s passes', async (_label, reply, data) => {
+    server.reply(reply);
+    const { api } = makeApi(server.baseUrl);
+    const envelope = await api._request('/x');
+    expect(envelope.data).toEqual(data);
+  });
+
+  it.each<[string, ScriptedReply, string]>([
+    ['200 with success false and a message', json({ success: false, message: 'Bid too low' }), 'Bid too low'],
+    ['422 with success false only', json({ success: false }, 422), 'Request failed'],
+    ['500 with an HTML page', raw(500, 'text/html', '<html><body>Oops</body></html>'), 'Request failed'],
+    ['404 with a message and success true', json({ success: true, message: 'Not here' }, 404), 'Not here'],
+    ['301 redirect-like status', json({ message: 'Moved' }, 399), 'Moved'],
+    ['401 with message null', json({ success: false, message: null }, 401), 'Request failed'],
+    ['200 with success false and data null', json({ success: false, data: null }), 'Request failed'],
+  ])('%s is refused with its message', async (_label, reply, message) => {
+    server.reply(reply);
+    const { api } = makeApi(server.baseUrl);
+    const failure = await api._request('/x').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ApiException);
+    expect((failure as ApiException).message).toBe(message);
+  });
+
+  it.each<[string, ScriptedReply]>([
+    ['a message that is a number', json({ success: false, message: 42 })],
+    ['data that is a list on refusal', json({ success: false, message: 'x', data: [1] }, 400)],
+    ['data that is text on refusal', json({ success: false, data: 'nope' })],
+  ])('a refusal carrying %s is a type failure', async (_label, reply) => {
+    server.reply(reply);
+    const { api } = makeApi(server.baseUrl);
+    await expect(api._request('/x')).rejects.toBeInstanceOf(JsonTypeError);
+  });
+
+  it.each<[string, unknown]>([
+    ['missing', { success: true }],
+    ['null', { success: true, data: null }],
+    ['a list', { success: true, data: [] }],
+    ['text', { success: true, data: 'x' }],
+  ])('a typed endpoint with "data" %s fails with a type failure', async (_label, body) => {
+    server.reply(json(body));
+    const { api } = makeApi(server.baseUrl);
+    await expect(api.siteSettings()).rejects.toBeInstanceOf(JsonTypeError);
+  });
+
+  it('an endpoint that ignores the payload accepts any "data"', async () => {
+    server.reply(json({ success: true, data: [1] }), json({ success: true }));
+    const { api } = makeApi(server.baseUrl);
+    await expect(api.markNotificationsRead()).resolves.toBeUndefined();
+    await expect(api.changePassword('a', 'b')).resolves.toBeUndefined();
+  });
+
+  it('a transport failure reaches the caller as it is', async () => {
+    const { api } = makeApi('http://127.0.0.1:1/v2-api');
+    const failure = await api._request('/x').catch((e: unknown) => e);
+    // The HTTP client's own error, from Node's realm rather than the test's.
+    expect((failure as Error).name).toBe('TypeError');
+    expect((failure as Error).message).toBe('fetch failed');
+    expect(failure).not.toBeInstanceOf(ApiException);
+  });
+});
+
+describe('decoding the reply by its charset', () => {
+  const rupeeJson = Buffer.from('{"success":true,"data":{"notice":"Fee ₹500 — today"}}', 'utf8');
+
+  it.each<[string, string | null, Buffer, string]>([
+    ['bare application/json is UTF-8', 'application/json', rupeeJson, 'Fee ₹500 — today'],
+    ['a named UTF-8 charset', 'application/json; charset=UTF-8', rupeeJson, 'Fee ₹500 — today'],
+    ['a quoted charset', 'application/json; charset="utf-8"', rupeeJson, 'Fee ₹500 — today'],
+    [
+      'a named Latin-1 charset',
+      'application/json; charset=iso-8859-1',
+      Buffer.from('{"data":{"notice":"Caf\xe9 \xa3"}}', 'latin1'),
+      'Café £',
+    ],
+    [
+      'text/plain without a charset is Latin-1',
+      'text/plain',
+      Buffer.from('{"data":{"notice":"\xe9"}}', 'latin1'),
+      'é',
+    ],
+    [
+      'no Content-Type at all is Latin-1',
+      null,
+      Buffer.from('{"data":{"notice":"\xe9"}}', 'latin1'),
+      'é',
+    ],
+    [
+      'an unknown charset falls back to Latin-1',
+      'application/json; charset=x-klingon',
+      Buffer.from('{"data":{"notice":"\xe9"}}', 'latin1'),
+      'é',
+    ],
+    [
+      'UTF-8 bytes read as Latin-1 keep every byte',
+      'text/json',
+      Buffer.from('{"data":{"notice":"₹"}}', 'utf8'),
+      '\u00e2\u0082\u00b9',
+    ],
+  ])('%s', async (_label, contentType, body, notice) => {
+    server.reply(raw(200, contentType, body));
+    const { api } = makeApi(server.baseUrl);
+    await expect(api.siteNotice()).resolves.toBe(notice);
+  });
+
+  it.each<[string, string, Buffer]>([
+    ['undecodable UTF-8', 'application/json', Buffer.from([0x7b, 0xff, 0xfe, 0x7d])],
+    ['a malformed Content-Type', 'json', Buffer.from('{"success":false,"message":"x"}')],
+  ])('%s leaves the envelope empty and the status decides', async (_label, type, body) => {
+    server.reply(raw(200, type, body), raw(500, type, body));
+    const { api } = makeApi(server.baseUrl);
+    await expect(api._request('/x')).resolves.toEqual({});
+    await expect(api._request('/x')).rejects.toEqual(new ApiException('Request failed'));
+  });
+});
+
+describe('request shape', () => {
+  it('joins the address as plain text and sends GET without a body', async () => {
+    const { api } = makeApi(server.baseUrl);
+    await api._request('/cars?view=live&page=1', { body: { ignored: true } });
+    expect(server.last.method).toBe('GET');
+    expect(server.last.url).toBe('/v2-api/cars?view=live&page=1');
+    expect(server.last.body.length).toBe(0);
+  });
+
+  it('a POST with a body sends its JSON text with the JSON content type', async () => {
+    const { api } = makeApi(server.baseUrl);
+    await api._request('/p', { body: { a: 'x', n: 1 }, method: 'POST' });
+    expect(server.last.method).toBe('POST');
+    expect(server.last.headers['content-type']).toBe('application/json');
+    expect(server.last.body.toString()).toBe('{"a":"x","n":1}');
+  });
+
+  it('a POST without a body sends none and no content type', async () => {
+    const { api } = makeApi(server.baseUrl);
+    await api._request('/p', { method: 'POST' });
+    expect(server.last.method).toBe('POST');
+    expect(server.last.headers['content-type']).toBeUndefined();
+    expect(server.last.body.length).toBe(0);
+  });
+
+  it('any method other than exactly "POST" is a GET', async () => {
+    const { api } = makeApi(server.baseUrl);
+    await api._request('/p', { body: {}, method: 'post' });
+    expect(server.last.method).toBe('GET');
+  });
+
+  it('fields without files never make a multipart request', async () => {
+    const { api } = makeApi(server.baseUrl);
+    await api._request('/p', {
+      body: { a: 1 },
+      fields: new Map([['x', 'y']]),
+      files: new Map(),
+      method: 'POST',
+    });
+    expect(server.last.parts).toBeNull();
+    expect(server.last.body.toString()).toBe('{"a":1}');
+  });
+
+  it('a multipart upload sends fields in map order, then files, always as a POST', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'upload-'));
+    const front = join(dir, 'front card.jpg');
+    const pan = join(dir, 'pan.png');
+    writeFileSync(front, Buffer.from([0xff, 0xd8, 0x00, 0x01]));
+    writeFileSync(pan, Buffer.from('PNGDATA'));
+    const { api } = makeApi(server.baseUrl);
+    await api.setToken('tok');
+    await api._request('/up', {
+      body: { never: 'sent' },
+      fields: new Map([
+        ['zeta', 'last letter'],
+        ['alpha', 'ü₹'],
+      ]),
+      files: new Map([
+        ['second', pan],
+        ['first', front],
+      ]),
+      method: 'GET',
+    });
+    const req = server.last;
+    expect(req.method).toBe('POST');
+    expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(req.headers.authorization).toBe('Bearer tok');
+    expect(
+      req.parts?.map((p) => [p.name, p.fileName, p.contentType, p.body.toString('latin1')]),
+    ).toEqual([
+      ['zeta', null, null, 'last letter'],
+      ['alpha', null, null, Buffer.from('ü₹').toString('latin1')],
+      ['second', 'pan.png', 'application/octet-stream', 'PNGDATA'],
+      ['first', 'front card.jpg', 'application/octet-stream', '\xff\xd8\x00\x01'],
+    ]);
+    expect(req.body.includes(Buffer.from('never'))).toBe(false);
+  });
+
+  it('a file that cannot be read fails with the file system error', async () => {
+    const { api } = makeApi(server.baseUrl);
+    const failure = await api
+      ._request('/up', { files: new Map([['f', '/nonexistent/dir/x.jpg']]) })
+      .catch((e: unknown) => e);
+    expect(failure).not.toBeInstanceOf(ApiException);
+    expect((failure as Error).message).toMatch(/Unable to open file/);
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('token and authorization', () => {
+  // HTTP itself drops trailing blanks of a header value, so on the wire an empty token
+  // arrives as "Bearer"; what the client is handed is checked as well.
+  it.each<[string, string | null, string | undefined, string | undefined, boolean]>([
+    ['no token', null, undefined, undefined, false],
+    ['an empty token', '', 'Bearer ', 'Bearer', false],
+    ['a token', 'abc.def', 'Bearer abc.def', 'Bearer abc.def', true],
+  ])('%s', async (_label, token, handed, onWire, loggedIn) => {
+    const seen: RequestInit[] = [];
+    const { api } = makeApi(server.baseUrl, (url, init) => {
+      seen.push(init ?? {});
+      return fetch(url, init);
+    });
+    await api.setToken(token);
+    await api._request('/x');
+    expect((seen[0]?.headers as Record<string, string>).Authorization).toBe(handed);
+    expect(server.last.headers.authorization).toBe(onWire);
+    expect(api.isLoggedIn).toBe(loggedIn);
+  });
+
+  it('setToken changes the field before the store write completes', async () => {
+    const { api, credentials } = makeApi(server.baseUrl);
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const write = credentials.setItem.bind(credentials);
+    credentials.setItem = async (k, v) => {
+      await gate;
+      await write(k, v);
+    };
+    const pending = api.setToken('fresh');
+    expect(api.token).toBe('fresh');
+    await api._request('/x');
+    expect(server.last.headers.authorization).toBe('Bearer fresh');
+    release();
+    await pending;
+    expect(credentials.values.get(TOKEN_KEY)).toBe('fresh');
+  });
+
+  it('setToken(none) removes the key from both stores and stops sending the header', async () => {
+    const { api, credentials, preferences } = makeApi(server.baseUrl);
+    await api.setToken('abc');
+    preferences.values.set(TOKEN_KEY, 'old');
+    await api.setToken(null);
+    await api._request('/x');
+    expect(server.last.headers.authorization).toBeUndefined();
+    expect(api.isLoggedIn).toBe(false);
+    expect(credentials.values.has(TOKEN_KEY)).toBe(false);
+    expect(preferences.values.has(TOKEN_KEY)).toBe(false);
+  });
+
+  it.each<[string, string | null, string | null, string | null, string | null]>([
+    // protected, preferences -> token, protected afterwards
+    ['protected store wins', 'secure', 'plain', 'secure', 'secure'],
+    ['plain value is taken over', null, 'plain', 'plain', 'plain'],
+    ['an empty plain value is taken over too', null, '', '', ''],
+    ['nothing stored', null, null, null, null],
+  ])('loadToken: %s', async (_label, secure, plain, token, secureAfter) => {
+    const { api, credentials, preferences } = makeApi(server.baseUrl);
+    if (secure !== null) credentials.values.set(TOKEN_KEY, secure);
+    if (plain !== null) preferences.values.set(TOKEN_KEY, plain);
+    await api.loadToken();
+    expect(api.token).toBe(token);
+    expect(credentials.values.get(TOKEN_KEY) ?? null).toBe(secureAfter);
+    if (secure === null) expect(preferences.values.has(TOKEN_KEY)).toBe(false);
+  });
+
+  it('a failing credential store reaches the caller', async () => {
+    const { api, credentials } = makeApi(server.baseUrl);
+    credentials.getItem = async () => {
+      throw new Error('keystore locked');
+    };
+    await expect(api.loadToken()).rejects.toThrow('keystore locked');
+  });
+});
