@@ -1,9 +1,9 @@
 import { z } from 'zod';
 
-import { int, optReal, optText, parseJson, real, text } from './json';
+import { flag, int, optReal, optText, parseJson, real, text } from './json';
 
 /** Image addresses arrive loosely typed; every element is kept as its text form. */
-const images = z.unknown().transform((v): string[] =>
+const images = z.unknown().optional().transform((v): string[] =>
   Array.isArray(v)
     ? v.map((e) =>
         typeof e === 'string' ? e : typeof e === 'object' && e !== null ? JSON.stringify(e) : String(e),
@@ -19,22 +19,22 @@ const carSchema = z.object({
   zone: optText(),
   fuel_type: optText(),
   ownership: optText(),
-  has_rc: z.unknown().transform((v) => v === true || v === 1),
+  has_rc: z.unknown().optional().transform((v) => v === true || v === 1),
   starting_price: optReal(),
   current_price: real(0),
   highest_bid: optReal(),
   bid_count: int(0),
   auction_end_time: optText(),
   car_status: optText(),
-  is_live: z.unknown().transform((v) => v === true),
-  is_ready_to_sale: z.unknown().transform((v) => v === true),
+  is_live: flag(),
+  is_ready_to_sale: flag(),
   thumbnail: optText(),
   exact_location: optText(),
   description: optText(),
   images,
   min_next_bid: optReal(),
   whatsapp_message: optText(),
-  in_watchlist: z.unknown().transform((v) => v === true),
+  in_watchlist: flag(),
   my_highest_bid: optReal(),
 });
 

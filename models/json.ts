@@ -59,7 +59,7 @@ export const optReal = () =>
 export const ignoredInt = () => z.number().int().nullish();
 export const ignoredText = () => z.string().nullish();
 /** A flag that only the JSON value true sets; any other value, of any type, reads false. */
-export const flag = () => z.unknown().transform((v) => v === true);
+export const flag = () => z.unknown().optional().transform((v) => v === true);
 
 /** A list member: absent or null gives an empty list; anything but an array fails. */
 export function list<T>(element: z.ZodType<T>) {

@@ -45,7 +45,7 @@ const carsListSchema = z.object({
     .array(z.unknown())
     .nullish()
     .transform((v) => v ?? []),
-  pagination: z.unknown(),
+  pagination: z.unknown().optional(),
 });
 
 export const CarsListResult = {
