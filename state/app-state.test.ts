@@ -1,0 +1,301 @@
+import { ApiException } from '../api/api-exception';
+import { TOKEN_KEY } from '../api/api-service';
+import { data, ScriptedApi } from '../api/testing/scripted-api';
+import { AppState, HEARTBEAT_INTERVAL_MS, POLL_INTERVAL_MS } from './app-state';
+import type { PushService } from './push-service';
+
+const member = { id: 4, full_name: 'Asha Rao', wallet_balance: 5000 };
+
+function setup(storedToken: string | null = null) {
+  const api = new ScriptedApi()
+    .answer('/auth/me', data(member))
+    .answer('/site/notice', data({ notice: 'Closed on Sunday' }))
+    .answer('/site/settings', data({ whatsapp_no: '  919812345678 ' }))
+    .answer('/auth/heartbeat', data({}))
+    .answer('/notifications', data({ notifications: [], unread_count: 3 }))
+    .answer('/notifications/read', data({}))
+    .answer('/auth/login', data({ token: 'tok-1', user: member }))
+    .answer('/auth/register', data({ token: 'tok-r', user: { id: 9 } }));
+  if (storedToken !== null) api.credentials.values.set(TOKEN_KEY, storedToken);
+  const push = { init: jest.fn(async () => {}), _syncToken: jest.fn(async () => {}) };
+  const createPush = jest.fn(() => push as unknown as PushService);
+  const state = new AppState({ api, createPush, defaultWhatsappNumber: '910000000000' });
+  const notified = jest.fn();
+  state.subscribe(notified);
+  return { api, push, createPush, state, notified };
+}
+
+const form = {
+  fullName: 'R',
+  mobileNo: '9876543210',
+  emailId: '',
+  aadharNo: '1',
+  panNo: '2',
+  password: 'p',
+  address: 'a',
+  aadharFront: '/f',
+  aadharBack: '/b',
+  panPhoto: '/p',
+};
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('boot', () => {
+  it('without a stored token: no member check, notice and settings still read, push started', async () => {
+    const { api, push, state, notified } = setup();
+    await state.boot();
+    expect(api.callsTo('/auth/me')).toHaveLength(0);
+    expect(api.calls.map((c) => c.path)).toEqual(['/site/notice', '/site/settings']);
+    expect(state.isGuest).toBe(true);
+    expect(state.siteNotice).toBe('Closed on Sunday');
+    expect(state.whatsappNumber).toBe('919812345678');
+    expect(push.init).toHaveBeenCalledTimes(1);
+    expect(notified).toHaveBeenCalledTimes(2);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('with a valid token: member set, background tasks start, then notice and settings', async () => {
+    const { api, state } = setup('saved');
+    await state.boot();
+    expect(state.user?.fullName).toBe('Asha Rao');
+    expect(state.isGuest).toBe(false);
+    expect(api.calls.map((c) => c.path)).toEqual([
+      '/auth/me',
+      '/auth/heartbeat',
+      '/notifications',
+      '/site/notice',
+      '/site/settings',
+    ]);
+    expect(jest.getTimerCount()).toBe(2);
+  });
+
+  it.each<[string, Error | (() => Error)]>([
+    ['a refusal', new ApiException('Session expired')],
+    ['no network', new TypeError('Network request failed')],
+    ['a malformed member', () => new TypeError('bad')],
+  ])('a failed member check (%s) removes the token and signs out', async (_label, failure) => {
+    const { api, state } = setup('stale');
+    api.answer('/auth/me', failure);
+    await state.boot();
+    expect(state.isGuest).toBe(true);
+    expect(state.user).toBeNull();
+    expect(api.token).toBeNull();
+    expect(api.credentials.values.has(TOKEN_KEY)).toBe(false);
+    expect(api.callsTo('/site/notice')).toHaveLength(1);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('a member record of the wrong shape counts as a failed check', async () => {
+    const { api, state } = setup('saved');
+    api.answer('/auth/me', data({ id: 'four' }));
+    await state.boot();
+    expect(state.isGuest).toBe(true);
+    expect(api.credentials.values.has(TOKEN_KEY)).toBe(false);
+  });
+
+  it('an empty stored token is not checked', async () => {
+    const { api, state } = setup('');
+    await state.boot();
+    expect(api.callsTo('/auth/me')).toHaveLength(0);
+    expect(state.isGuest).toBe(true);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['blanks', '   ', '910000000000'],
+    ['a number', 919812345678, '910000000000'],
+    ['null', null, '910000000000'],
+    ['spaces around', ' 919800000000 ', '919800000000'],
+  ])('whatsapp_no of %s', async (_label, value, expected) => {
+    const { api, state } = setup();
+    api.answer('/site/settings', data({ whatsapp_no: value }));
+    await state.boot();
+    expect(state.whatsappNumber).toBe(expected);
+  });
+
+  it('failing notice and settings keep their previous values and start-up completes', async () => {
+    const { api, state, push } = setup();
+    state.siteNotice = 'earlier';
+    api.answer('/site/notice', new TypeError('offline'));
+    api.answer('/site/settings', new ApiException('nope'));
+    await expect(state.boot()).resolves.toBeUndefined();
+    expect(state.siteNotice).toBe('earlier');
+    expect(state.whatsappNumber).toBe('910000000000');
+    expect(push.init).toHaveBeenCalled();
+  });
+});
+
+describe('login and register', () => {
+  it('a refused login returns the message and changes nothing', async () => {
+    const { api, state, notified } = setup();
+    api.answer('/auth/login', new ApiException('Invalid mobile or password'));
+    await expect(state.login('9876543210', 'bad')).resolves.toBe('Invalid mobile or password');
+    expect(state.isGuest).toBe(true);
+    expect(state.user).toBeNull();
+    expect(jest.getTimerCount()).toBe(0);
+    expect(notified).not.toHaveBeenCalled();
+  });
+
+  it('a transport failure reaches the caller', async () => {
+    const { api, state } = setup();
+    api.answer('/auth/login', new TypeError('Network request failed'));
+    await expect(state.login('1', 'p')).rejects.toThrow('Network request failed');
+    expect(state.isGuest).toBe(true);
+  });
+
+  it('two sign-ins leave one pair of timers', async () => {
+    const { api, state, push } = setup();
+    await state.login('9876543210', 'pw');
+    await state.login('9876543210', 'pw');
+    expect(jest.getTimerCount()).toBe(2);
+    expect(push._syncToken).toHaveBeenCalledTimes(2);
+    api.calls.length = 0;
+    await jest.advanceTimersByTimeAsync(HEARTBEAT_INTERVAL_MS);
+    expect(api.callsTo('/auth/heartbeat')).toHaveLength(1);
+    expect(api.callsTo('/notifications')).toHaveLength(2);
+  });
+
+  it('sign-in stores the token, sets the member and polls at once and every minute', async () => {
+    const { api, state, notified } = setup();
+    await expect(state.login('9876543210', 'pw')).resolves.toBeNull();
+    expect(api.credentials.values.get(TOKEN_KEY)).toBe('tok-1');
+    expect(state.user?.id).toBe(4);
+    expect(state.isGuest).toBe(false);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.unreadCount).toBe(3);
+    expect(api.callsTo('/auth/heartbeat')).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(POLL_INTERVAL_MS - 1);
+    expect(api.callsTo('/notifications')).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(api.callsTo('/notifications')).toHaveLength(2);
+    expect(notified.mock.calls.length).toBeGreaterThanOrEqual(3);
+  });
+
+  it('registration signs the member in without starting timers', async () => {
+    const { api, state, push } = setup();
+    await expect(state.register(form)).resolves.toBeNull();
+    expect(state.user?.id).toBe(9);
+    expect(state.isGuest).toBe(false);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(push._syncToken).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(HEARTBEAT_INTERVAL_MS * 2);
+    expect(api.callsTo('/auth/heartbeat')).toHaveLength(0);
+  });
+
+  it('a refused registration returns the server text', async () => {
+    const { api, state } = setup();
+    api.answer('/auth/register', new ApiException('Mobile number already registered'));
+    await expect(state.register(form)).resolves.toBe('Mobile number already registered');
+    expect(state.isGuest).toBe(true);
+  });
+});
+
+describe('sign-out and disposal', () => {
+  it('sign-out stops the timers, removes the token and clears the badge', async () => {
+    const { api, state } = setup();
+    await state.login('9876543210', 'pw');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.unreadCount).toBe(3);
+    await state.logout();
+    expect(state.user).toBeNull();
+    expect(state.isGuest).toBe(true);
+    expect(state.unreadCount).toBe(0);
+    expect(api.credentials.values.has(TOKEN_KEY)).toBe(false);
+    expect(api.preferences.values.has(TOKEN_KEY)).toBe(false);
+    api.calls.length = 0;
+    await jest.advanceTimersByTimeAsync(HEARTBEAT_INTERVAL_MS * 3);
+    expect(api.calls).toHaveLength(0);
+  });
+
+  it('a poll answered after sign-out does not bring the badge back', async () => {
+    const { api, state } = setup();
+    let answer!: () => void;
+    await state.login('9876543210', 'pw');
+    await jest.advanceTimersByTimeAsync(0);
+    api.answer(
+      '/notifications',
+      () => new Promise((r) => (answer = () => r(data({ unread_count: 7 })))),
+    );
+    await jest.advanceTimersByTimeAsync(POLL_INTERVAL_MS);
+    await state.logout();
+    answer();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.unreadCount).toBe(0);
+  });
+
+  it('dispose cancels the timers and drops the listeners', async () => {
+    const { api, state, notified } = setup();
+    await state.login('9876543210', 'pw');
+    state.dispose();
+    notified.mockClear();
+    api.calls.length = 0;
+    await jest.advanceTimersByTimeAsync(HEARTBEAT_INTERVAL_MS);
+    expect(api.calls).toHaveLength(0);
+    state.updateWallet(1);
+    expect(notified).not.toHaveBeenCalled();
+  });
+});
+
+describe('member updates and the badge', () => {
+  it('updateWallet and updateProfilePic replace the member and notify', async () => {
+    const { state, notified } = setup();
+    await state.login('9876543210', 'pw');
+    notified.mockClear();
+    state.updateWallet(1234.5);
+    state.updateProfilePic('https://cdn/me.jpg');
+    expect(state.user?.walletBalance).toBe(1234.5);
+    expect(state.user?.profilePic).toBe('https://cdn/me.jpg');
+    expect(state.user?.fullName).toBe('Asha Rao');
+    expect(notified).toHaveBeenCalledTimes(2);
+  });
+
+  it('updates while a guest change nothing and notify no one', () => {
+    const { state, notified } = setup();
+    state.updateWallet(10);
+    state.updateProfilePic('x');
+    expect(state.user).toBeNull();
+    expect(notified).not.toHaveBeenCalled();
+  });
+
+  it('clearing the badge with the server unreachable still shows 0', async () => {
+    const { api, state, notified } = setup();
+    state.unreadCount = 5;
+    api.answer('/notifications/read', new TypeError('offline'));
+    await expect(state.clearNotificationBadge()).resolves.toBeUndefined();
+    expect(state.unreadCount).toBe(0);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed poll keeps the count and notifies no one', async () => {
+    const { api, state, notified } = setup('saved');
+    await state.boot();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.unreadCount).toBe(3);
+    api.answer('/notifications', new TypeError('offline'));
+    notified.mockClear();
+    await jest.advanceTimersByTimeAsync(POLL_INTERVAL_MS);
+    expect(state.unreadCount).toBe(3);
+    expect(notified).not.toHaveBeenCalled();
+  });
+
+  it('refreshUser re-reads the member only when signed in, and a failure reaches the caller', async () => {
+    const { api, state } = setup();
+    await state.refreshUser();
+    expect(api.callsTo('/auth/me')).toHaveLength(0);
+    await state.login('9876543210', 'pw');
+    api.answer('/auth/me', data({ ...member, wallet_balance: 9000 }));
+    await state.refreshUser();
+    expect(state.user?.walletBalance).toBe(9000);
+    api.answer('/auth/me', new ApiException('down'));
+    await expect(state.refreshUser()).rejects.toThrow('down');
+    expect(state.user?.walletBalance).toBe(9000);
+  });
+
+  it('creates the push service once, on first use', async () => {
+    const { state, createPush } = setup();
+    expect(createPush).not.toHaveBeenCalled();
+    await state.boot();
+    await state.login('9876543210', 'pw');
+    expect(createPush).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,196 @@
+import { ApiException } from '../api/api-exception';
+import type { ApiService, RegistrationForm } from '../api/api-service';
+import type { UserModel } from '../models/user-model';
+import type { PushService } from './push-service';
+
+export const HEARTBEAT_INTERVAL_MS = 120_000;
+export const POLL_INTERVAL_MS = 60_000;
+
+export interface AppStateDeps {
+  readonly api: ApiService;
+  /** Builds the push service on first use, bound to the same client. */
+  readonly createPush: (api: ApiService) => PushService;
+  /** The support line until the server names its own. */
+  readonly defaultWhatsappNumber: string;
+}
+
+type Listener = () => void;
+
+/** The app-wide session: who is signed in, the badge, the notice and the support line. */
+export class AppState {
+  readonly api: ApiService;
+  private _push: PushService | null = null;
+  user: UserModel | null = null;
+  isGuest = true;
+  unreadCount = 0;
+  siteNotice = '';
+  whatsappNumber: string;
+  _heartbeatTimer: ReturnType<typeof setInterval> | null = null;
+  _pollTimer: ReturnType<typeof setInterval> | null = null;
+
+  private readonly _createPush: (api: ApiService) => PushService;
+  private _listeners = new Set<Listener>();
+  private _version = 0;
+
+  constructor(deps: AppStateDeps) {
+    this.api = deps.api;
+    this._createPush = deps.createPush;
+    this.whatsappNumber = deps.defaultWhatsappNumber;
+  }
+
+  get push(): PushService {
+    this._push ??= this._createPush(this.api);
+    return this._push;
+  }
+
+  // ---- observation ----
+
+  /** For useSyncExternalStore: subscribers are told of every change. */
+  subscribe = (listener: Listener): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  /** Changes on every notification, so subscribers re-render exactly when told to. */
+  getVersion = (): number => this._version;
+
+  notifyListeners(): void {
+    this._version++;
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  // ---- operations ----
+
+  async boot(): Promise<void> {
+    this.notifyListeners();
+    await this.api.loadToken();
+    if (this.api.token !== null && this.api.token !== '') {
+      try {
+        const user = await this.api.me();
+        this.user = user;
+        this.isGuest = false;
+        this._startBackgroundTasks();
+      } catch {
+        // Any doubt about the stored sign-in means signing in again.
+        await this.api.setToken(null);
+        this.user = null;
+        this.isGuest = true;
+      }
+    }
+    try {
+      this.siteNotice = await this.api.siteNotice();
+    } catch {
+      // The notice is optional; the previous text stays.
+    }
+    try {
+      const settings = await this.api.siteSettings();
+      const number = settings.whatsapp_no;
+      if (typeof number === 'string' && number.trim() !== '') this.whatsappNumber = number.trim();
+    } catch {
+      // Without settings the built-in support line stays.
+    }
+    void this.push.init();
+    this.notifyListeners();
+  }
+
+  /** Null on success, else the server's reason for refusing. */
+  async login(mobile: string, password: string): Promise<string | null> {
+    let user: UserModel;
+    try {
+      ({ user } = await this.api.login(mobile, password));
+    } catch (e) {
+      if (e instanceof ApiException) return e.message;
+      throw e;
+    }
+    this.user = user;
+    this.isGuest = false;
+    this._startBackgroundTasks();
+    void this.push._syncToken();
+    this.notifyListeners();
+    return null;
+  }
+
+  /** As login, except that the heartbeat and the poll first run at the next start or sign-in. */
+  async register(form: RegistrationForm): Promise<string | null> {
+    let user: UserModel;
+    try {
+      ({ user } = await this.api.register(form));
+    } catch (e) {
+      if (e instanceof ApiException) return e.message;
+      throw e;
+    }
+    this.user = user;
+    this.isGuest = false;
+    void this.push._syncToken();
+    this.notifyListeners();
+    return null;
+  }
+
+  async logout(): Promise<void> {
+    this._cancelTimers();
+    await this.api.setToken(null);
+    this.user = null;
+    this.isGuest = true;
+    this.unreadCount = 0;
+    this.notifyListeners();
+  }
+
+  async refreshUser(): Promise<void> {
+    if (!this.api.isLoggedIn) return;
+    this.user = await this.api.me();
+    this.notifyListeners();
+  }
+
+  updateWallet(balance: number): void {
+    if (this.user === null) return;
+    this.user = this.user.copyWith({ walletBalance: balance });
+    this.notifyListeners();
+  }
+
+  updateProfilePic(url: string): void {
+    if (this.user === null) return;
+    this.user = this.user.copyWith({ profilePic: url });
+    this.notifyListeners();
+  }
+
+  async clearNotificationBadge(): Promise<void> {
+    this.unreadCount = 0;
+    this.notifyListeners();
+    try {
+      await this.api.markNotificationsRead();
+    } catch {
+      // The badge stays cleared; the next poll tells the truth.
+    }
+  }
+
+  _startBackgroundTasks(): void {
+    this._cancelTimers();
+    void this.api.heartbeat();
+    void this._pollNotifications();
+    this._heartbeatTimer = setInterval(() => void this.api.heartbeat(), HEARTBEAT_INTERVAL_MS);
+    this._pollTimer = setInterval(() => void this._pollNotifications(), POLL_INTERVAL_MS);
+  }
+
+  async _pollNotifications(): Promise<void> {
+    if (!this.api.isLoggedIn) return;
+    try {
+      const { unread } = await this.api.notifications();
+      // An answer that lands after sign-out belongs to nobody's badge.
+      if (!this.api.isLoggedIn) return;
+      this.unreadCount = unread;
+      this.notifyListeners();
+    } catch {
+      // The badge keeps its count until a poll gets through.
+    }
+  }
+
+  dispose(): void {
+    this._cancelTimers();
+    this._listeners = new Set();
+  }
+
+  private _cancelTimers(): void {
+    if (this._heartbeatTimer !== null) clearInterval(this._heartbeatTimer);
+    if (this._pollTimer !== null) clearInterval(this._pollTimer);
+  }
+}
