@@ -1,0 +1,69 @@
+import { useFonts } from 'expo-font';
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { config } from './core/config';
+import { fonts } from './core/fonts';
+import { AppTheme } from './core/theme';
+import { RootNavigator } from './navigation/root-navigator';
+import { pushMessaging } from './platform/push-messaging';
+import { systemBars } from './platform/system-bars';
+import type { AppState } from './state/app-state';
+import { AppStateProvider } from './state/app-state-context';
+import { createAppState } from './state/services';
+import { FontsReadyContext } from './ui/fonts-ready';
+
+/**
+ * Brings the platform up before any screen: push messaging first (a failure only means no
+ * push this run), then the system bars.
+ */
+export async function prepareEntry(): Promise<void> {
+  try {
+    if (pushMessaging.initializedApps().length === 0) {
+      await pushMessaging.initializeApp(config.firebase);
+    }
+  } catch {
+    // Push set-up reports its own failure later, when the server asks for it.
+  }
+  await systemBars.apply().catch(() => {});
+}
+
+const theme = AppTheme.light;
+
+/** The root: one session for the whole tree, disposed with it. */
+export function TarvelloApp({ createState = createAppState }: { createState?: () => AppState }) {
+  const [state] = useState(createState);
+  useEffect(() => () => state.dispose(), [state]);
+  const [fontsLoaded, fontError] = useFonts(fonts);
+
+  return (
+    <SafeAreaProvider>
+      <AppStateProvider state={state}>
+        <FontsReadyContext.Provider value={fontsLoaded || fontError !== null}>
+          <NavigationContainer
+            theme={theme.navigationTheme}
+            documentTitle={{ formatter: () => 'Tarvello' }}
+          >
+            <StatusBar style="dark" />
+            <RootNavigator />
+          </NavigationContainer>
+        </FontsReadyContext.Provider>
+      </AppStateProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Renders the app once the entry's platform preparation has finished. */
+export function EntryRoot({ ready }: { ready: Promise<void> }) {
+  const [prepared, setPrepared] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void ready.finally(() => live && setPrepared(true));
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return prepared ? <TarvelloApp /> : null;
+}
