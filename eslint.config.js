@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
@@ -12,11 +13,13 @@ module.exports = defineConfig([
     rules: {
       // The only logging the app does is through the debug lines it defines.
       'no-console': ['error', { allow: ['debug'] }],
-      'import/no-default-export': 'off',
+      // A record's type and its parser share one name; TypeScript itself refuses real clashes.
+      '@typescript-eslint/no-redeclare': 'off',
     },
   },
   {
     files: ['devserver/**', 'scripts/**', 'e2e/**', '**/*.config.js', '**/*.config.ts'],
+    languageOptions: { globals: { ...globals.node } },
     rules: { 'no-console': 'off' },
   },
 ]);

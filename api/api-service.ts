@@ -286,7 +286,12 @@ export class ApiService {
 
   // ---- auctions ----
 
-  async getCars(page: number, search: string, view: string, zone: string | null): Promise<CarsListResult> {
+  async getCars(
+    page: number,
+    search: string,
+    view: string,
+    zone: string | null,
+  ): Promise<CarsListResult> {
     const params: [string, string][] = [
       ['view', view],
       ['page', String(page)],
@@ -325,12 +330,20 @@ export class ApiService {
   }
 
   async watchlist(): Promise<CarModel[]> {
-    const j = parseJson(z.object({ watchlist: listOfObjects }), await this._data('/watchlist'), 'watchlist');
+    const j = parseJson(
+      z.object({ watchlist: listOfObjects }),
+      await this._data('/watchlist'),
+      'watchlist',
+    );
     return j.watchlist.map((c) => CarModel.fromJson(c));
   }
 
   async myBids(): Promise<BidModel[]> {
-    const j = parseJson(z.object({ bids: listOfObjects }), await this._data('/bids/mine'), 'bid list');
+    const j = parseJson(
+      z.object({ bids: listOfObjects }),
+      await this._data('/bids/mine'),
+      'bid list',
+    );
     return j.bids.map((b) => BidModel.fromJson(b));
   }
 

@@ -28,7 +28,8 @@ function parseContentType(header: string): { mediaType: string; charset: string 
     if (eq <= 0) throw new TypeError(`Malformed Content-Type: ${header}`);
     const name = p.slice(0, eq).trim().toLowerCase();
     let value = p.slice(eq + 1).trim();
-    if (value.length >= 2 && value.startsWith('"') && value.endsWith('"')) value = value.slice(1, -1);
+    if (value.length >= 2 && value.startsWith('"') && value.endsWith('"'))
+      value = value.slice(1, -1);
     if (name === 'charset') charset = value;
   }
   return { mediaType: `${type}/${subtype}`.toLowerCase(), charset };

@@ -197,7 +197,7 @@ const cases: Record<string, Case> = {
     call: (api) => api.getCars(1, "a&b=c/d ₹ (x)*!'~", 'all', ''),
     data: {},
     method: 'GET',
-    url: "/cars?view=all&page=1&per_page=10&search=a%26b%3Dc%2Fd+%E2%82%B9+%28x%29%2A%21%27~",
+    url: '/cars?view=all&page=1&per_page=10&search=a%26b%3Dc%2Fd+%E2%82%B9+%28x%29%2A%21%27~',
     body: null,
     result: { cars: [], pagination: PaginationInfo.empty },
   },
@@ -268,7 +268,9 @@ const cases: Record<string, Case> = {
   myBids: {
     call: (api) => api.myBids(),
     data: {
-      bids: [{ id: 1, car_id: 7, car_name: 'Swift', bid_amount: 15000, is_winning: true, bid_time: 'x' }],
+      bids: [
+        { id: 1, car_id: 7, car_name: 'Swift', bid_amount: 15000, is_winning: true, bid_time: 'x' },
+      ],
     },
     method: 'GET',
     url: '/bids/mine',
@@ -356,7 +358,7 @@ describe('multipart endpoints', () => {
       panPhoto: file('pan.jpg', 'P'),
     });
     expect(result.user.needsRegistrationPayment).toBe(true);
-    expect(credentials.values.get(TOKEN_KEY)).toBe('new-token');
+    expect(credentials.contents[TOKEN_KEY]).toBe('new-token');
     expect(server.last.method).toBe('POST');
     expect(server.last.url).toBe('/v2-api/auth/register');
     expect(server.last.parts?.map((p) => [p.name, p.fileName, p.body.toString()])).toEqual([
@@ -390,17 +392,29 @@ describe('required members and type failures', () => {
     ['login with a numeric token', (api) => api.login('1', 'p'), { token: 5, user: {} }],
     ['uploadProfilePic without the address', (api) => api.uploadProfilePic(file('a.jpg', 'x')), {}],
     ['placeBid without current_price', (api) => api.placeBid(1, 100), { wallet_balance: 5 }],
-    ['placeBid with a text balance', (api) => api.placeBid(1, 100), { wallet_balance: '5', current_price: 1 }],
+    [
+      'placeBid with a text balance',
+      (api) => api.placeBid(1, 100),
+      { wallet_balance: '5', current_price: 1 },
+    ],
     ['notifications as an object', (api) => api.notifications(), { notifications: {} }],
     ['notifications with a text count', (api) => api.notifications(), { unread_count: '2' }],
     ['notifications with a fractional count', (api) => api.notifications(), { unread_count: 1.5 }],
-    ['a notification that is not an object', (api) => api.notifications(), { notifications: ['x'] }],
+    [
+      'a notification that is not an object',
+      (api) => api.notifications(),
+      { notifications: ['x'] },
+    ],
     ['cars as text', (api) => api.getCars(1, '', 'live', null), { cars: 'none' }],
     ['a car with a text price', (api) => api.getCar(1), { current_price: '100' }],
     ['pagination as a list', (api) => api.getReadyToSale(1, ''), { pagination: [] }],
     ['notice as a number', (api) => api.siteNotice(), { notice: 3 }],
     ['a bid with a text car id', (api) => api.myBids(), { bids: [{ car_id: '7' }] }],
-    ['a transaction with a text amount', (api) => api.transactions(), { transactions: [{ amount: '1' }] }],
+    [
+      'a transaction with a text amount',
+      (api) => api.transactions(),
+      { transactions: [{ amount: '1' }] },
+    ],
     ['wallet summary without a balance', (api) => api.walletInfo(), { deposit_enabled: true }],
   ])('%s', async (_label, call, data) => {
     server.reply(ok(data));
@@ -413,7 +427,7 @@ describe('required members and type failures', () => {
     const { api, credentials } = makeApi(server.baseUrl);
     await expect(api.login('1', 'p')).rejects.toBeInstanceOf(JsonTypeError);
     expect(api.token).toBe('kept');
-    expect(credentials.values.get(TOKEN_KEY)).toBe('kept');
+    expect(credentials.contents[TOKEN_KEY]).toBe('kept');
   });
 
   it.each<[string, () => void]>([

@@ -27,8 +27,7 @@ class TextEncoderLite {
     if (cp < 0x800) return [0xc0 | (cp >> 6), 0x80 | (cp & 0x3f)];
     // A lone surrogate cannot be written as UTF-8; it goes out as U+FFFD like a browser would.
     if (cp >= 0xd800 && cp <= 0xdfff) return [0xef, 0xbf, 0xbd];
-    if (cp < 0x10000)
-      return [0xe0 | (cp >> 12), 0x80 | ((cp >> 6) & 0x3f), 0x80 | (cp & 0x3f)];
+    if (cp < 0x10000) return [0xe0 | (cp >> 12), 0x80 | ((cp >> 6) & 0x3f), 0x80 | (cp & 0x3f)];
     return [
       0xf0 | (cp >> 18),
       0x80 | ((cp >> 12) & 0x3f),

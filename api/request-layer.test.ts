@@ -36,13 +36,29 @@ describe('envelope and success rules', () => {
   });
 
   it.each<[string, ScriptedReply, string]>([
-    ['200 with success false and a message', json({ success: false, message: 'Bid too low' }), 'Bid too low'],
+    [
+      '200 with success false and a message',
+      json({ success: false, message: 'Bid too low' }),
+      'Bid too low',
+    ],
     ['422 with success false only', json({ success: false }, 422), 'Request failed'],
-    ['500 with an HTML page', raw(500, 'text/html', '<html><body>Oops</body></html>'), 'Request failed'],
-    ['404 with a message and success true', json({ success: true, message: 'Not here' }, 404), 'Not here'],
+    [
+      '500 with an HTML page',
+      raw(500, 'text/html', '<html><body>Oops</body></html>'),
+      'Request failed',
+    ],
+    [
+      '404 with a message and success true',
+      json({ success: true, message: 'Not here' }, 404),
+      'Not here',
+    ],
     ['301 redirect-like status', json({ message: 'Moved' }, 399), 'Moved'],
     ['401 with message null', json({ success: false, message: null }, 401), 'Request failed'],
-    ['200 with success false and data null', json({ success: false, data: null }), 'Request failed'],
+    [
+      '200 with success false and data null',
+      json({ success: false, data: null }),
+      'Request failed',
+    ],
   ])('%s is refused with its message', async (_label, reply, message) => {
     server.reply(reply);
     const { api } = makeApi(server.baseUrl);
@@ -267,19 +283,19 @@ describe('token and authorization', () => {
     expect(server.last.headers.authorization).toBe('Bearer fresh');
     release();
     await pending;
-    expect(credentials.values.get(TOKEN_KEY)).toBe('fresh');
+    expect(credentials.contents[TOKEN_KEY]).toBe('fresh');
   });
 
   it('setToken(none) removes the key from both stores and stops sending the header', async () => {
     const { api, credentials, preferences } = makeApi(server.baseUrl);
     await api.setToken('abc');
-    preferences.values.set(TOKEN_KEY, 'old');
+    void preferences.setItem(TOKEN_KEY, 'old');
     await api.setToken(null);
     await api._request('/x');
     expect(server.last.headers.authorization).toBeUndefined();
     expect(api.isLoggedIn).toBe(false);
-    expect(credentials.values.has(TOKEN_KEY)).toBe(false);
-    expect(preferences.values.has(TOKEN_KEY)).toBe(false);
+    expect(TOKEN_KEY in credentials.contents).toBe(false);
+    expect(TOKEN_KEY in preferences.contents).toBe(false);
   });
 
   it.each<[string, string | null, string | null, string | null, string | null]>([
@@ -290,12 +306,12 @@ describe('token and authorization', () => {
     ['nothing stored', null, null, null, null],
   ])('loadToken: %s', async (_label, secure, plain, token, secureAfter) => {
     const { api, credentials, preferences } = makeApi(server.baseUrl);
-    if (secure !== null) credentials.values.set(TOKEN_KEY, secure);
-    if (plain !== null) preferences.values.set(TOKEN_KEY, plain);
+    if (secure !== null) void credentials.setItem(TOKEN_KEY, secure);
+    if (plain !== null) void preferences.setItem(TOKEN_KEY, plain);
     await api.loadToken();
     expect(api.token).toBe(token);
-    expect(credentials.values.get(TOKEN_KEY) ?? null).toBe(secureAfter);
-    if (secure === null) expect(preferences.values.has(TOKEN_KEY)).toBe(false);
+    expect(credentials.contents[TOKEN_KEY] ?? null).toBe(secureAfter);
+    if (secure === null) expect(TOKEN_KEY in preferences.contents).toBe(false);
   });
 
   it('a failing credential store reaches the caller', async () => {

@@ -3,13 +3,20 @@ import { z } from 'zod';
 import { flag, int, optReal, optText, parseJson, real, text } from './json';
 
 /** Image addresses arrive loosely typed; every element is kept as its text form. */
-const images = z.unknown().optional().transform((v): string[] =>
-  Array.isArray(v)
-    ? v.map((e) =>
-        typeof e === 'string' ? e : typeof e === 'object' && e !== null ? JSON.stringify(e) : String(e),
-      )
-    : [],
-);
+const images = z
+  .unknown()
+  .optional()
+  .transform((v): string[] =>
+    Array.isArray(v)
+      ? v.map((e) =>
+          typeof e === 'string'
+            ? e
+            : typeof e === 'object' && e !== null
+              ? JSON.stringify(e)
+              : String(e),
+        )
+      : [],
+  );
 
 const carSchema = z.object({
   id: int(0),
@@ -19,7 +26,10 @@ const carSchema = z.object({
   zone: optText(),
   fuel_type: optText(),
   ownership: optText(),
-  has_rc: z.unknown().optional().transform((v) => v === true || v === 1),
+  has_rc: z
+    .unknown()
+    .optional()
+    .transform((v) => v === true || v === 1),
   starting_price: optReal(),
   current_price: real(0),
   highest_bid: optReal(),

@@ -24,7 +24,9 @@ export function parseJson<T>(schema: z.ZodType<T>, value: unknown, what: string)
   if (result.success) return result.data;
   const issue = result.error.issues[0];
   const where = issue && issue.path.length > 0 ? `"${issue.path.join('.')}"` : 'value';
-  throw new JsonTypeError(`Unexpected ${what} from server: ${where} ${issue?.message ?? ''}`.trim());
+  throw new JsonTypeError(
+    `Unexpected ${what} from server: ${where} ${issue?.message ?? ''}`.trim(),
+  );
 }
 
 // Presence is lenient (absent and null take the default), type is strict (a present
@@ -59,7 +61,11 @@ export const optReal = () =>
 export const ignoredInt = () => z.number().int().nullish();
 export const ignoredText = () => z.string().nullish();
 /** A flag that only the JSON value true sets; any other value, of any type, reads false. */
-export const flag = () => z.unknown().optional().transform((v) => v === true);
+export const flag = () =>
+  z
+    .unknown()
+    .optional()
+    .transform((v) => v === true);
 
 /** A list member: absent or null gives an empty list; anything but an array fails. */
 export function list<T>(element: z.ZodType<T>) {

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { BidModel } from './bid-model';
 import { CarModel } from './car-model';
@@ -184,7 +184,11 @@ describe('UserModel', () => {
 
 describe('CarModel flags and images', () => {
   it.each<[string, object, Partial<CarModel>]>([
-    ['ready by status only', { is_ready_to_sale: false, car_status: 'ready_to_sale' }, { isReadyToSale: true }],
+    [
+      'ready by status only',
+      { is_ready_to_sale: false, car_status: 'ready_to_sale' },
+      { isReadyToSale: true },
+    ],
     ['ready by flag', { is_ready_to_sale: true, car_status: 'live' }, { isReadyToSale: true }],
     ['not ready', { is_ready_to_sale: 1, car_status: 'closed' }, { isReadyToSale: false }],
     ['live only for true', { is_live: 1 }, { isLive: false }],
@@ -192,7 +196,11 @@ describe('CarModel flags and images', () => {
     ['RC not for "1"', { has_rc: '1' }, { hasRc: false }],
     ['watchlist only for true', { in_watchlist: 'true' }, { inWatchlist: false }],
     ['images as one text', { images: 'a.jpg' }, { images: [] }],
-    ['images mixed', { images: ['a.jpg', 12, null, 2.5] }, { images: ['a.jpg', '12', 'null', '2.5'] }],
+    [
+      'images mixed',
+      { images: ['a.jpg', 12, null, 2.5] },
+      { images: ['a.jpg', '12', 'null', '2.5'] },
+    ],
     ['integer price widened', { current_price: 150000 }, { currentPrice: 150000 }],
   ])('%s', (_label, json, expected) => {
     expect(CarModel.fromJson(json)).toMatchObject(expected);

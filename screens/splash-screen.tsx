@@ -1,7 +1,15 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
 
 import { AppTheme, withOpacity } from '../core/theme';
 import type { ScreenProps } from '../navigation/routes';
@@ -40,7 +48,12 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
         <View style={styles.column}>
           <LogoWithShine />
           <Text style={[AppTheme.heading(40, AppTheme.white), styles.title]}>Tarvello</Text>
-          <Text style={[AppTheme.body({ size: 16, color: withOpacity(AppTheme.white, 0.7) }), styles.line]}>
+          <Text
+            style={[
+              AppTheme.body({ size: 16, color: withOpacity(AppTheme.white, 0.7) }),
+              styles.line,
+            ]}
+          >
             Live Car Auctions
           </Text>
           <View style={styles.ring}>
@@ -53,23 +66,18 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
 }
 
 function LogoWithShine() {
-  const sweep = useRef(new Animated.Value(0)).current;
+  const sweep = useSharedValue(0);
   useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(sweep, {
-        toValue: 1,
-        duration: SWEEP_MS,
-        easing: Easing.inOut(Easing.quad),
-        useNativeDriver: true,
-      }),
+    sweep.value = withRepeat(
+      withTiming(1, { duration: SWEEP_MS, easing: Easing.inOut(Easing.quad) }),
+      -1,
+      false,
     );
-    loop.start();
-    return () => loop.stop();
+    return () => cancelAnimation(sweep);
   }, [sweep]);
-  const translateX = sweep.interpolate({
-    inputRange: [0, 1],
-    outputRange: [-CIRCLE, CIRCLE],
-  });
+  const shine = useAnimatedStyle(() => ({
+    transform: [{ translateX: -CIRCLE + sweep.value * CIRCLE * 2 }, { rotate: '20deg' }],
+  }));
   return (
     <View style={styles.circle}>
       <Image
@@ -78,10 +86,7 @@ function LogoWithShine() {
         contentFit="contain"
         accessibilityLabel="Tarvello"
       />
-      <Animated.View
-        pointerEvents="none"
-        style={[styles.shine, { transform: [{ translateX }, { rotate: '20deg' }] }]}
-      />
+      <Animated.View pointerEvents="none" style={[styles.shine, shine]} />
     </View>
   );
 }

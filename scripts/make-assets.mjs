@@ -27,11 +27,20 @@ function png(size, pixel) {
   for (let y = 0; y < size; y++) {
     raw[y * (size * 4 + 1)] = 0;
     for (let x = 0; x < size; x++) {
-      let r = 0, g = 0, b = 0, a = 0;
+      let r = 0,
+        g = 0,
+        b = 0,
+        a = 0;
       for (let sy = 0; sy < ss; sy++)
         for (let sx = 0; sx < ss; sx++) {
-          const [pr, pg, pb, pa] = pixel((x + (sx + 0.5) / ss) / size, (y + (sy + 0.5) / ss) / size);
-          r += pr * pa; g += pg * pa; b += pb * pa; a += pa;
+          const [pr, pg, pb, pa] = pixel(
+            (x + (sx + 0.5) / ss) / size,
+            (y + (sy + 0.5) / ss) / size,
+          );
+          r += pr * pa;
+          g += pg * pa;
+          b += pb * pa;
+          a += pa;
         }
       const o = y * (size * 4 + 1) + 1 + x * 4;
       raw[o] = a ? Math.round(r / a) : 0;
@@ -80,11 +89,19 @@ const wa = png(256, (x, y) => {
   const white = [255, 255, 255, 1];
   const ring = inCircle(x, y, 0.5, 0.47, 0.42) && !inCircle(x, y, 0.5, 0.47, 0.35);
   // Tail: a triangle from the bubble's lower left rim down to a point.
-  const tail = y < 0.93 && y > 0.7 && x > 0.08 && x - 0.08 < (0.93 - y) * 0.75 && x + y * 0.6 > 0.62 && y - x > 0.42;
+  const tail =
+    y < 0.93 &&
+    y > 0.7 &&
+    x > 0.08 &&
+    x - 0.08 < (0.93 - y) * 0.75 &&
+    x + y * 0.6 > 0.62 &&
+    y - x > 0.42;
   if (ring || tail) return white;
   // Handset: two rounded ends joined by a curved grip.
-  const u = x - 0.5, v = y - 0.47;
-  const rx = (u + v) / Math.SQRT2, ry = (v - u) / Math.SQRT2;
+  const u = x - 0.5,
+    v = y - 0.47;
+  const rx = (u + v) / Math.SQRT2,
+    ry = (v - u) / Math.SQRT2;
   const grip = Math.abs(ry - 0.06 + rx * rx * 1.6) < 0.05 && Math.abs(rx) < 0.2;
   const ends =
     inRoundRect(rx, ry, -0.27, -0.05, -0.13, 0.06, 0.04) ||

@@ -16,7 +16,7 @@ function setup(storedToken: string | null = null) {
     .answer('/notifications/read', data({}))
     .answer('/auth/login', data({ token: 'tok-1', user: member }))
     .answer('/auth/register', data({ token: 'tok-r', user: { id: 9 } }));
-  if (storedToken !== null) api.credentials.values.set(TOKEN_KEY, storedToken);
+  if (storedToken !== null) void api.credentials.setItem(TOKEN_KEY, storedToken);
   const push = { init: jest.fn(async () => {}), _syncToken: jest.fn(async () => {}) };
   const createPush = jest.fn(() => push as unknown as PushService);
   const state = new AppState({ api, createPush, defaultWhatsappNumber: '910000000000' });
@@ -81,7 +81,7 @@ describe('boot', () => {
     expect(state.isGuest).toBe(true);
     expect(state.user).toBeNull();
     expect(api.token).toBeNull();
-    expect(api.credentials.values.has(TOKEN_KEY)).toBe(false);
+    expect(TOKEN_KEY in api.credentials.contents).toBe(false);
     expect(api.callsTo('/site/notice')).toHaveLength(1);
     expect(jest.getTimerCount()).toBe(0);
   });
@@ -91,7 +91,7 @@ describe('boot', () => {
     api.answer('/auth/me', data({ id: 'four' }));
     await state.boot();
     expect(state.isGuest).toBe(true);
-    expect(api.credentials.values.has(TOKEN_KEY)).toBe(false);
+    expect(TOKEN_KEY in api.credentials.contents).toBe(false);
   });
 
   it('an empty stored token is not checked', async () => {
@@ -158,7 +158,7 @@ describe('login and register', () => {
   it('sign-in stores the token, sets the member and polls at once and every minute', async () => {
     const { api, state, notified } = setup();
     await expect(state.login('9876543210', 'pw')).resolves.toBeNull();
-    expect(api.credentials.values.get(TOKEN_KEY)).toBe('tok-1');
+    expect(api.credentials.contents[TOKEN_KEY]).toBe('tok-1');
     expect(state.user?.id).toBe(4);
     expect(state.isGuest).toBe(false);
     await jest.advanceTimersByTimeAsync(0);
@@ -200,8 +200,8 @@ describe('sign-out and disposal', () => {
     expect(state.user).toBeNull();
     expect(state.isGuest).toBe(true);
     expect(state.unreadCount).toBe(0);
-    expect(api.credentials.values.has(TOKEN_KEY)).toBe(false);
-    expect(api.preferences.values.has(TOKEN_KEY)).toBe(false);
+    expect(TOKEN_KEY in api.credentials.contents).toBe(false);
+    expect(TOKEN_KEY in api.preferences.contents).toBe(false);
     api.calls.length = 0;
     await jest.advanceTimersByTimeAsync(HEARTBEAT_INTERVAL_MS * 3);
     expect(api.calls).toHaveLength(0);

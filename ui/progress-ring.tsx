@@ -1,5 +1,13 @@
-import { useEffect, useRef } from 'react';
-import { Animated, Easing, View } from 'react-native';
+import { useEffect } from 'react';
+import { View } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
 import Svg, { Circle } from 'react-native-svg';
 
 interface Props {
@@ -11,22 +19,14 @@ interface Props {
 
 /** An indeterminate circular progress indicator: a three-quarter arc that keeps turning. */
 export function ProgressRing({ size, strokeWidth, color, accessibilityLabel = 'Loading' }: Props) {
-  const turn = useRef(new Animated.Value(0)).current;
+  const turn = useSharedValue(0);
   useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 900,
-        easing: Easing.linear,
-        useNativeDriver: true,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
+    turn.value = withRepeat(withTiming(360, { duration: 900, easing: Easing.linear }), -1, false);
+    return () => cancelAnimation(turn);
   }, [turn]);
+  const spin = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.value}deg` }] }));
   const r = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * r;
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <View
       accessible
@@ -34,7 +34,7 @@ export function ProgressRing({ size, strokeWidth, color, accessibilityLabel = 'L
       accessibilityLabel={accessibilityLabel}
       style={{ width: size, height: size }}
     >
-      <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }}>
+      <Animated.View style={[{ width: size, height: size }, spin]}>
         <Svg width={size} height={size}>
           <Circle
             cx={size / 2}

@@ -1,11 +1,18 @@
 import { nodeFileSource } from '../../platform/file-source.node';
 import { ApiService } from '../api-service';
-import { MemoryStore } from './memory-store';
+import { FakeCredentialStore } from '../../platform/credential-store.fake';
+import { FakePreferenceStore } from '../../platform/preference-store.fake';
 
 /** An ApiService over in-memory stores, talking to the given base address. */
 export function makeApi(baseUrl: string, fetchImpl?: typeof fetch) {
-  const credentials = new MemoryStore();
-  const preferences = new MemoryStore();
-  const api = new ApiService({ baseUrl, credentials, preferences, files: nodeFileSource, fetch: fetchImpl });
+  const credentials = new FakeCredentialStore();
+  const preferences = new FakePreferenceStore();
+  const api = new ApiService({
+    baseUrl,
+    credentials,
+    preferences,
+    files: nodeFileSource,
+    fetch: fetchImpl,
+  });
   return { api, credentials, preferences };
 }

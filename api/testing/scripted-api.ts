@@ -1,6 +1,7 @@
 import { ApiService, type RequestOptions } from '../api-service';
 import type { JsonObject } from '../../models/json';
-import { MemoryStore } from './memory-store';
+import { FakeCredentialStore } from '../../platform/credential-store.fake';
+import { FakePreferenceStore } from '../../platform/preference-store.fake';
 import { nodeFileSource } from '../../platform/file-source.node';
 
 export type Answer = JsonObject | Error | (() => JsonObject | Error | Promise<JsonObject | Error>);
@@ -18,13 +19,13 @@ export interface Call {
  */
 export class ScriptedApi extends ApiService {
   readonly calls: Call[] = [];
-  readonly credentials: MemoryStore;
-  readonly preferences: MemoryStore;
+  readonly credentials: FakeCredentialStore;
+  readonly preferences: FakePreferenceStore;
   private readonly answers = new Map<string, Answer>();
 
   constructor() {
-    const credentials = new MemoryStore();
-    const preferences = new MemoryStore();
+    const credentials = new FakeCredentialStore();
+    const preferences = new FakePreferenceStore();
     super({ baseUrl: 'scripted:', credentials, preferences, files: nodeFileSource });
     this.credentials = credentials;
     this.preferences = preferences;

@@ -1,0 +1,72 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, afterEach, before, test } from 'node:test';
+
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+export const APP = process.env.TARVELLO_E2E_APP ?? '';
+export const API = process.env.TARVELLO_E2E_API ?? '';
+
+export const DEMO = {
+  password: process.env.TARVELLO_DEV_DEMO_PASSWORD ?? 'demo1234',
+};
+
+const ARTIFACTS = join(import.meta.dirname, 'artifacts');
+
+/**
+ * One browser per journey file and a fresh context per test; a failing test leaves a
+ * screenshot behind in e2e/artifacts.
+ */
+export function useBrowser() {
+  let browser: Browser;
+  const session: { context: BrowserContext; page: Page } = {} as never;
+
+  before(async () => {
+    if (!APP) throw new Error('run the journeys through e2e/run.mjs');
+    browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH,
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+  });
+
+  afterEach(async () => {
+    await session.context?.close();
+  });
+
+  after(async () => {
+    await browser?.close();
+  });
+
+  return {
+    async open(path = '/'): Promise<Page> {
+      session.context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      session.page = await session.context.newPage();
+      await session.page.goto(APP + path);
+      return session.page;
+    },
+    /** A test whose failure leaves a screenshot of the page as it was. */
+    journey(name: string, body: () => Promise<void>) {
+      test(name, async () => {
+        try {
+          await body();
+        } catch (e) {
+          if (session.page) {
+            mkdirSync(ARTIFACTS, { recursive: true });
+            await session.page
+              .screenshot({ path: join(ARTIFACTS, `${name.replace(/\W+/g, '-')}.png`) })
+              .catch(() => undefined);
+          }
+          throw e;
+        }
+      });
+    },
+  };
+}
