@@ -2,8 +2,23 @@ import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock'),
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );
 
 require('react-native-reanimated').setUpTests?.();
+
+// Device services that cannot run here are replaced by the fakes the logic tests use.
+jest.mock('./platform/push-messaging', () => {
+  const { FakePushMessaging } = require('./platform/push-messaging.fake');
+  return { pushMessaging: new FakePushMessaging() };
+});
+jest.mock('./platform/credential-store', () => {
+  const { FakeCredentialStore } = require('./platform/credential-store.fake');
+  return { credentialStore: new FakeCredentialStore() };
+});
+jest.mock('./platform/preference-store', () => {
+  const { FakePreferenceStore } = require('./platform/preference-store.fake');
+  return { preferenceStore: new FakePreferenceStore() };
+});

@@ -1,0 +1,76 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { ApiException } from './api/api-exception';
+import { TOKEN_KEY } from './api/api-service';
+import { data, ScriptedApi } from './api/testing/scripted-api';
+import { TarvelloApp } from './app';
+import { AppState } from './state/app-state';
+import type { PushService } from './state/push-service';
+
+function stateOver(api: ScriptedApi) {
+  const push = { init: jest.fn(async () => {}), _syncToken: jest.fn(async () => {}) };
+  return new AppState({
+    api,
+    createPush: () => push as unknown as PushService,
+    defaultWhatsappNumber: '910000000000',
+  });
+}
+
+function scripted(storedToken: string | null) {
+  const api = new ScriptedApi()
+    .answer('/auth/me', data({ id: 1, full_name: 'Asha' }))
+    .answer('/site/notice', data({ notice: '' }))
+    .answer('/site/settings', data({}))
+    .answer('/auth/heartbeat', data({}))
+    .answer('/notifications', data({}));
+  if (storedToken !== null) void api.credentials.setItem(TOKEN_KEY, storedToken);
+  return api;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('start-up', () => {
+  it.each<[string, string, string | null, ((api: ScriptedApi) => void) | null]>([
+    ['no stored token', 'Sign in', null, null],
+    ['a valid stored token', 'Main shell', 'tok', null],
+    [
+      'a stored token and no network',
+      'Sign in',
+      'tok',
+      (api) => void api.answer('/auth/me', new TypeError('Network request failed')),
+    ],
+    [
+      'a stored token the server refuses',
+      'Sign in',
+      'tok',
+      (api) => void api.answer('/auth/me', new ApiException('Expired')),
+    ],
+  ])(
+    'with %s the start screen leads to "%s" 1200 ms after boot',
+    async (_label, next, token, arrange) => {
+      const api = scripted(token);
+      arrange?.(api);
+      await render(<TarvelloApp createState={() => stateOver(api)} />);
+      expect(await screen.findByText('Tarvello')).toBeTruthy();
+      expect(screen.getByText('Live Car Auctions')).toBeTruthy();
+      // Boot completes on its own; the hand-over waits the full hold after it.
+      await act(() => jest.advanceTimersByTimeAsync(1199));
+      expect(screen.queryByText(next)).toBeNull();
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(await screen.findByText(next)).toBeTruthy();
+    },
+  );
+
+  it('disposes the session when the tree goes away', async () => {
+    const api = scripted('tok');
+    let state!: AppState;
+    const view = await render(<TarvelloApp createState={() => (state = stateOver(api))} />);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(state._heartbeatTimer).not.toBeNull();
+    await view.unmount();
+    api.calls.length = 0;
+    await act(() => jest.advanceTimersByTimeAsync(180_000));
+    expect(api.calls).toHaveLength(0);
+  });
+});
