@@ -7,7 +7,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/**', '.expo/**', 'node_modules/**', 'devserver/.data/**', 'e2e/artifacts/**'],
+    ignores: [
+      'dist/**',
+      '.expo/**',
+      '.tmp/**',
+      'node_modules/**',
+      'devserver/.data/**',
+      'e2e/artifacts/**',
+      '**/*.json',
+    ],
   },
   {
     rules: {
@@ -16,6 +24,11 @@ module.exports = defineConfig([
       // A record's type and its parser share one name; TypeScript itself refuses real clashes.
       '@typescript-eslint/no-redeclare': 'off',
     },
+  },
+  {
+    // Module factories of jest.mock run before imports exist, so they must require.
+    files: ['jest.setup*.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     files: ['devserver/**', 'scripts/**', 'e2e/**', '**/*.config.js', '**/*.config.ts'],

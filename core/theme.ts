@@ -1,0 +1,384 @@
+import type { Theme as NavigationTheme } from '@react-navigation/native';
+import type { TextStyle, ViewStyle } from 'react-native';
+
+// Only types come from React Native and React Navigation here, so the theme stays plain data
+// that loads (and is tested) without a native runtime.
+
+const palette = {
+  /** Brand violet: filled buttons, focused field borders, selected chips, icons, links. */
+  primary: '#7C3AED',
+  /** Prices and strong violet text. */
+  primaryDark: '#5B21B6',
+  /** First stop of the hero gradient. */
+  primaryDeep: '#4C1D95',
+  /** Brand pink: secondary colour, last stop of the primary gradient. */
+  accent: '#EC4899',
+  /** Last stop of the hero gradient. */
+  accentDeep: '#DB2777',
+  /** Screen background. */
+  background: '#F4F2FA',
+  /** Pale violet fill: placeholders, avatar discs, round icon buttons, inactive page buttons. */
+  tint: '#F8F7FF',
+  /** Main text, default colour of headings and body text, app bar foreground. */
+  textDark: '#1A1633',
+  /** Secondary text, field labels and hints, dates. */
+  textMuted: '#6B6589',
+  /** Borders of cards, fields, chips and outlined buttons; dividers. */
+  border: '#E8E5F5',
+  /** Positive states: credits, winning, time comfortably left, the live dot. */
+  success: '#10B981',
+  /** Pending and attention states. */
+  warning: '#F59E0B',
+  /** Errors, ended auctions, debits. */
+  danger: '#EF4444',
+  /** A countdown in its last minutes. */
+  dangerDeep: '#DC2626',
+  /** Dark indigo: snack-bar background, dark timer panels. */
+  ink: '#1E1B4B',
+  /** WhatsApp buttons. */
+  whatsappGreen: '#25D366',
+  /** Pure white. */
+  white: '#FFFFFF',
+  /** Pure black. */
+  black: '#000000',
+} as const;
+
+export type PaletteName = keyof typeof palette;
+
+/** A `#RRGGBB` colour at the given opacity (0 to 1), as an `rgba()` colour. */
+export function withOpacity(hex: string, opacity: number): string {
+  const rgb = parseInt(hex.slice(1, 7), 16);
+  return `rgba(${(rgb >> 16) & 0xff},${(rgb >> 8) & 0xff},${rgb & 0xff},${opacity})`;
+}
+
+/** Props for expo-linear-gradient: spread them onto `<LinearGradient>`. */
+export interface Gradient {
+  readonly colors: readonly [string, string, ...string[]];
+  readonly locations?: readonly [number, number, ...number[]];
+  readonly start: { readonly x: number; readonly y: number };
+  readonly end: { readonly x: number; readonly y: number };
+}
+
+const topLeft = Object.freeze({ x: 0, y: 0 });
+const bottomRight = Object.freeze({ x: 1, y: 1 });
+
+const primaryGradient = Object.freeze<Gradient>({
+  colors: [palette.primary, palette.accent],
+  start: topLeft,
+  end: bottomRight,
+});
+
+const heroGradient = Object.freeze<Gradient>({
+  colors: [palette.primaryDeep, palette.primary, palette.accentDeep],
+  locations: [0, 0.5, 1],
+  start: topLeft,
+  end: bottomRight,
+});
+
+const walletGradient = Object.freeze<Gradient>({
+  colors: ['#1D4ED8', '#0891B2'],
+  start: { x: 0, y: 0.5 },
+  end: { x: 1, y: 0.5 },
+});
+
+// Written as a CSS-style box shadow, which React Native draws on every platform and
+// react-native-web passes straight through, so both layers render identically everywhere.
+const cardShadow = Object.freeze<ViewStyle>({
+  boxShadow:
+    `0px 8px 24px 0px ${withOpacity(palette.primary, 0x14 / 0xff)}, ` +
+    `0px 2px 6px 0px ${withOpacity(palette.black, 0x0a / 0xff)}`,
+});
+
+export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
+export type FontFamilyName = 'sora' | 'dmSans' | 'jetBrainsMono';
+
+const FAMILY_PREFIX: Record<FontFamilyName, string> = {
+  sora: 'Sora',
+  dmSans: 'DMSans',
+  jetBrainsMono: 'JetBrainsMono',
+};
+
+const WEIGHT_SUFFIX: Record<FontWeight, string> = {
+  100: '100Thin',
+  200: '200ExtraLight',
+  300: '300Light',
+  400: '400Regular',
+  500: '500Medium',
+  600: '600SemiBold',
+  700: '700Bold',
+  800: '800ExtraBold',
+  900: '900Black',
+};
+
+/** The faces the app ships (see core/fonts.ts); every style resolves to one of these. */
+export const SHIPPED_WEIGHTS: Readonly<Record<FontFamilyName, readonly FontWeight[]>> = {
+  sora: [700, 800],
+  dmSans: [400, 500, 600, 700, 800],
+  jetBrainsMono: [700, 800],
+};
+
+/**
+ * The registered family name of the face of `family` closest to `weight` among those shipped,
+ * e.g. 'DMSans_600SemiBold'. A tie goes to the heavier face.
+ *
+ * Each weight is its own registered family, so styles carry no `fontWeight`: Android looks a
+ * bold weight up as a separate (unregistered) file and falls back to the system face, and
+ * browsers paint a synthetic bold over a face already drawn bold.
+ */
+export function fontFace(family: FontFamilyName, weight: FontWeight): string {
+  let best = SHIPPED_WEIGHTS[family][0] ?? 400;
+  for (const candidate of SHIPPED_WEIGHTS[family]) {
+    const gap = Math.abs(candidate - weight);
+    const bestGap = Math.abs(best - weight);
+    if (gap < bestGap || (gap === bestGap && candidate > best)) best = candidate;
+  }
+  return `${FAMILY_PREFIX[family]}_${WEIGHT_SUFFIX[best]}`;
+}
+
+/** Sora bold, tightly spaced: screen titles, names, figures. */
+function heading(size: number, color?: string): TextStyle {
+  return {
+    fontFamily: fontFace('sora', 700),
+    fontSize: size,
+    letterSpacing: -0.5,
+    color: color ?? palette.textDark,
+  };
+}
+
+export interface BodyOptions {
+  readonly size?: number;
+  readonly color?: string;
+  readonly weight?: FontWeight;
+}
+
+/** DM Sans running text; 14, regular, dark unless told otherwise. */
+function body({ size = 14, color, weight = 400 }: BodyOptions = {}): TextStyle {
+  return {
+    fontFamily: fontFace('dmSans', weight),
+    fontSize: size,
+    color: color ?? palette.textDark,
+  };
+}
+
+/** Rupee amounts: always the strong violet, whatever the text around them. */
+function price(size: number): TextStyle {
+  return {
+    fontFamily: fontFace('sora', 800),
+    fontSize: size,
+    letterSpacing: -0.5,
+    color: palette.primaryDark,
+  };
+}
+
+/** The whole-app look that screens and the shared ui components read their defaults from. */
+export interface LightTheme {
+  readonly navigationTheme: NavigationTheme;
+  readonly colorScheme: {
+    readonly primary: string;
+    readonly onPrimary: string;
+    readonly secondary: string;
+    readonly onSecondary: string;
+    readonly error: string;
+    readonly onError: string;
+    readonly surface: string;
+    readonly onSurface: string;
+    readonly background: string;
+    readonly onBackground: string;
+  };
+  readonly screenBackground: string;
+  /** Default for any text not given a style of its own. */
+  readonly text: TextStyle;
+  readonly appBar: {
+    readonly backgroundColor: string;
+    readonly foregroundColor: string;
+    readonly elevation: number;
+    readonly titleAlign: 'left' | 'center';
+    readonly titleStyle: TextStyle;
+    readonly statusBar: { readonly backgroundColor: string; readonly style: 'dark' | 'light' };
+    readonly navigationBar: {
+      readonly backgroundColor: string;
+      readonly buttonStyle: 'dark' | 'light';
+    };
+  };
+  readonly card: { readonly container: ViewStyle };
+  readonly input: {
+    readonly container: ViewStyle;
+    readonly focused: ViewStyle;
+    readonly label: TextStyle;
+    readonly text: TextStyle;
+    readonly hintColor: string;
+  };
+  readonly filledButton: { readonly container: ViewStyle; readonly label: TextStyle };
+  readonly outlinedButton: { readonly container: ViewStyle; readonly label: TextStyle };
+  readonly chip: {
+    readonly container: ViewStyle;
+    readonly selected: ViewStyle;
+    readonly label: TextStyle;
+  };
+  readonly divider: ViewStyle;
+  readonly snackBar: {
+    readonly container: ViewStyle;
+    readonly text: TextStyle;
+    /** Floats above the content with a margin rather than sitting on the bottom edge. */
+    readonly floating: boolean;
+  };
+}
+
+const INPUT_PADDING = { horizontal: 18, vertical: 16 } as const;
+
+// A React Native border takes layout space, so the padding gives back what the border takes:
+// the text then sits 18 by 16 from the outer edge and does not shift when focus thickens it.
+function inputFrame(borderWidth: number, borderColor: string): ViewStyle {
+  return {
+    backgroundColor: palette.white,
+    borderRadius: 16,
+    borderWidth,
+    borderColor,
+    paddingHorizontal: INPUT_PADDING.horizontal - borderWidth,
+    paddingVertical: INPUT_PADDING.vertical - borderWidth,
+  };
+}
+
+function buildLight(): LightTheme {
+  const dmSans = (weight: FontWeight) => ({
+    fontFamily: fontFace('dmSans', weight),
+    // The face already carries its weight (see fontFace).
+    fontWeight: 'normal' as const,
+  });
+  return {
+    navigationTheme: {
+      dark: false,
+      colors: {
+        primary: palette.primary,
+        background: palette.background,
+        card: palette.white,
+        text: palette.textDark,
+        border: palette.border,
+        notification: palette.danger,
+      },
+      fonts: {
+        regular: dmSans(400),
+        medium: dmSans(500),
+        bold: dmSans(600),
+        heavy: dmSans(700),
+      },
+    },
+    colorScheme: {
+      primary: palette.primary,
+      onPrimary: palette.white,
+      secondary: palette.accent,
+      onSecondary: palette.black,
+      error: palette.danger,
+      onError: palette.white,
+      surface: palette.white,
+      onSurface: palette.textDark,
+      background: palette.white,
+      onBackground: palette.black,
+    },
+    screenBackground: palette.background,
+    text: body(),
+    appBar: {
+      backgroundColor: 'transparent',
+      foregroundColor: palette.textDark,
+      elevation: 0,
+      titleAlign: 'left',
+      titleStyle: {
+        fontFamily: fontFace('sora', 700),
+        fontSize: 20,
+        color: palette.textDark,
+      },
+      statusBar: { backgroundColor: 'transparent', style: 'dark' },
+      navigationBar: { backgroundColor: palette.white, buttonStyle: 'dark' },
+    },
+    card: {
+      container: {
+        backgroundColor: palette.white,
+        elevation: 0,
+        margin: 0,
+        borderRadius: 20,
+        borderWidth: 1,
+        borderColor: palette.border,
+      },
+    },
+    input: {
+      container: inputFrame(1, palette.border),
+      focused: inputFrame(2, palette.primary),
+      label: body({ size: 14, color: palette.textMuted }),
+      text: body({ size: 16 }),
+      hintColor: palette.textMuted,
+    },
+    filledButton: {
+      container: {
+        backgroundColor: palette.primary,
+        elevation: 0,
+        paddingHorizontal: 24,
+        paddingVertical: 16,
+        borderRadius: 16,
+      },
+      label: { fontFamily: fontFace('sora', 700), fontSize: 15, color: palette.white },
+    },
+    outlinedButton: {
+      container: {
+        backgroundColor: 'transparent',
+        borderWidth: 1.5,
+        borderColor: palette.border,
+        paddingHorizontal: 24,
+        paddingVertical: 16,
+        borderRadius: 16,
+      },
+      label: { ...body({ size: 14, weight: 500, color: palette.primary }), letterSpacing: 0.1 },
+    },
+    chip: {
+      container: {
+        backgroundColor: palette.white,
+        borderWidth: 1,
+        borderColor: palette.border,
+        borderRadius: 999,
+        paddingHorizontal: 12,
+        paddingVertical: 6,
+      },
+      selected: { backgroundColor: withOpacity(palette.primary, 0.12) },
+      label: body({ size: 13, weight: 600 }),
+    },
+    divider: { backgroundColor: palette.border, height: 1 },
+    snackBar: {
+      container: {
+        backgroundColor: palette.ink,
+        borderRadius: 14,
+        marginHorizontal: 16,
+        marginBottom: 16,
+        paddingHorizontal: 16,
+        paddingVertical: 14,
+      },
+      text: body({ color: palette.white }),
+      floating: true,
+    },
+  };
+}
+
+const members = {
+  ...palette,
+  primaryGradient,
+  heroGradient,
+  walletGradient,
+  cardShadow,
+  heading,
+  body,
+  price,
+  fontFace,
+};
+
+/**
+ * The app's look in one place: palette, gradients, shadow, text styles and the light theme.
+ * `light` is built afresh on each read (the root component reads it once). It is attached as a
+ * real getter: written beside the spread palette in one literal, the compiled spread would call
+ * it once and keep the result.
+ */
+export const AppTheme = Object.freeze(
+  Object.defineProperty(members, 'light', {
+    enumerable: true,
+    get: buildLight,
+  }) as typeof members & {
+    readonly light: LightTheme;
+  },
+);
