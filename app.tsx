@@ -14,6 +14,7 @@ import type { AppState } from './state/app-state';
 import { AppStateProvider } from './state/app-state-context';
 import { createAppState } from './state/services';
 import { FontsReadyContext } from './ui/fonts-ready';
+import { SnackBarHost } from './ui/snack-bar';
 
 /**
  * Brings the platform up before any screen: push messaging first (a failure only means no
@@ -46,8 +47,10 @@ export function TarvelloApp({ createState = createAppState }: { createState?: ()
             theme={theme.navigationTheme}
             documentTitle={{ formatter: () => 'Tarvello' }}
           >
-            <StatusBar style="dark" />
-            <RootNavigator />
+            <SnackBarHost>
+              <StatusBar style="dark" />
+              <RootNavigator />
+            </SnackBarHost>
           </NavigationContainer>
         </FontsReadyContext.Provider>
       </AppStateProvider>

@@ -22,3 +22,7 @@ jest.mock('./platform/preference-store', () => {
   const { FakePreferenceStore } = require('./platform/preference-store.fake');
   return { preferenceStore: new FakePreferenceStore() };
 });
+jest.mock('./platform/link-launcher', () => {
+  const { FakeLinkLauncher } = require('./platform/link-launcher.fake');
+  return { linkLauncher: new FakeLinkLauncher() };
+});

@@ -1,21 +1,26 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { LoginScreen } from '../screens/auth/login-screen';
+import { RegisterScreen } from '../screens/auth/register-screen';
 import { MainShell } from '../screens/main-shell';
+import { NotificationsScreen } from '../screens/notifications/notifications-screen';
 import { SplashScreen } from '../screens/splash-screen';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** The start screen hands over with a half-second fade. */
-const fadeIn = { animation: 'fade', animationDuration: 500 } as const;
+/** The start screen hands over with a half-second fade; everything else slides as usual. */
+const entrance = ({ route }: { route: { params?: { entrance?: 'fade' } } }) =>
+  route.params?.entrance === 'fade' ? ({ animation: 'fade', animationDuration: 500 } as const) : {};
 
 export function RootNavigator() {
   return (
     <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Splash" component={SplashScreen} />
-      <Stack.Screen name="MainShell" component={MainShell} options={fadeIn} />
-      <Stack.Screen name="Login" component={LoginScreen} options={fadeIn} />
+      <Stack.Screen name="MainShell" component={MainShell} options={entrance} />
+      <Stack.Screen name="Login" component={LoginScreen} options={entrance} />
+      <Stack.Screen name="Register" component={RegisterScreen} />
+      <Stack.Screen name="Notifications" component={NotificationsScreen} />
     </Stack.Navigator>
   );
 }

@@ -3,8 +3,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 /** Every screen of the one stack, with the parameters it takes. */
 export type RootStackParamList = {
   Splash: undefined;
-  MainShell: undefined;
-  Login: undefined;
+  /** `entrance` "fade" is the start screen's hand-over; others use the standard transition. */
+  MainShell: { initialIndex?: number; entrance?: 'fade' } | undefined;
+  Login: { entrance?: 'fade' } | undefined;
+  Register: undefined;
+  Notifications: { resultKey?: string } | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -1,24 +1,251 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { BlurView } from 'expo-blur';
+import { LinearGradient } from 'expo-linear-gradient';
+import { type ComponentProps, useCallback, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, {
+  Easing,
+  interpolateColor,
+  Keyframe,
+  useAnimatedStyle,
+  useDerivedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTheme } from '../core/theme';
+import { AppTheme, withOpacity } from '../core/theme';
 import type { ScreenProps } from '../navigation/routes';
+import { useAppState } from '../state/app-state-context';
+import { pushForResult } from '../ui/navigation';
+import { useIsMounted } from '../ui/use-is-mounted';
+import { WhatsAppFab } from '../widgets/whatsapp-fab';
+import { BidsTab } from './bids/bids-tab';
+import { HomeTab } from './home/home-tab';
+import { ProfileTab } from './profile/profile-tab';
+import { WatchlistTab } from './watchlist/watchlist-tab';
 
-/** The four-tab home of the app; its tabs arrive with the browsing screens. */
-export function MainShell(_props: ScreenProps<'MainShell'>) {
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const TABS: readonly { label: string; icon: IconName }[] = [
+  { label: 'Home', icon: 'home' },
+  { label: 'Bids', icon: 'gavel' },
+  { label: 'Saved', icon: 'bookmark' },
+  { label: 'Profile', icon: 'person' },
+];
+
+const NAV_HEIGHT = 72;
+
+/** The four tabs under the floating bar; every tab lives as long as the shell. */
+export function MainShell({ navigation, route }: ScreenProps<'MainShell'>) {
+  const state = useAppState();
+  const insets = useSafeAreaInsets();
+  const isMounted = useIsMounted();
+  const [_index, setIndex] = useState(route.params?.initialIndex ?? 0);
+
+  const _openNotifications = useCallback(async () => {
+    const outcome = await pushForResult(navigation, 'Notifications');
+    // The badge keeps its count while the list is open and clears once it is closed.
+    if (outcome.shown && isMounted()) void state.clearNotificationBadge();
+  }, [navigation, state, isMounted]);
+
+  const tabs = [
+    <HomeTab
+      key="home"
+      onNotificationsTap={state.isGuest ? undefined : () => void _openNotifications()}
+      unreadCount={state.unreadCount}
+    />,
+    <BidsTab key="bids" />,
+    <WatchlistTab key="saved" />,
+    <ProfileTab key="profile" />,
+  ];
+
   return (
-    <View style={styles.fill}>
-      <Text accessibilityRole="header" style={AppTheme.heading(22)}>
-        Main shell
-      </Text>
-    </View>
+    <LinearGradient
+      colors={[AppTheme.background, '#EEF2FF']}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 0, y: 1 }}
+      style={styles.fill}
+    >
+      <View style={styles.fill}>
+        {tabs.map((tab, i) => {
+          const shown = i === _index;
+          return (
+            <View
+              key={TABS[i]!.label}
+              style={[StyleSheet.absoluteFill, shown ? null : styles.hidden]}
+              pointerEvents={shown ? 'auto' : 'none'}
+              accessibilityElementsHidden={!shown}
+              importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+              aria-hidden={!shown}
+            >
+              {tab}
+            </View>
+          );
+        })}
+        <View pointerEvents="box-none" style={[styles.fab, { bottom: insets.bottom + 104 }]}>
+          <WhatsAppFab />
+        </View>
+      </View>
+      <FloatingNav currentIndex={_index} onTap={setIndex} />
+    </LinearGradient>
+  );
+}
+
+const slideUp = new Keyframe({
+  0: { transform: [{ translateY: NAV_HEIGHT * 0.3 }] },
+  100: { transform: [{ translateY: 0 }], easing: Easing.out(Easing.back(1.7)) },
+}).duration(500);
+
+/** The floating, frosted tab bar. */
+function FloatingNav({
+  currentIndex,
+  onTap,
+}: {
+  currentIndex: number;
+  onTap: (index: number) => void;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Animated.View
+      entering={slideUp}
+      accessibilityRole="tablist"
+      style={[styles.nav, { bottom: 20 + insets.bottom }]}
+    >
+      <BlurView intensity={Platform.OS === 'web' ? 32 : 48} tint="light" style={styles.frost}>
+        <View style={styles.items}>
+          {TABS.map((tab, i) => (
+            <NavItem
+              key={tab.label}
+              label={tab.label}
+              icon={tab.icon}
+              selected={i === currentIndex}
+              onPress={() => onTap(i)}
+            />
+          ))}
+        </View>
+      </BlurView>
+    </Animated.View>
+  );
+}
+
+export const _FloatingNav = FloatingNav;
+
+function NavItem({
+  label,
+  icon,
+  selected,
+  onPress,
+}: {
+  label: string;
+  icon: IconName;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const on = useDerivedValue(() => withTiming(selected ? 1 : 0, { duration: 250 }), [selected]);
+  const fill = useAnimatedStyle(() => ({ opacity: on.value }));
+  const ink = useAnimatedStyle(() => ({
+    color: interpolateColor(on.value, [0, 1], [AppTheme.textMuted, AppTheme.white]),
+  }));
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={styles.item}
+    >
+      <Animated.View style={[StyleSheet.absoluteFill, fill]}>
+        <LinearGradient {...AppTheme.primaryGradient} style={styles.selectedFill} />
+      </Animated.View>
+      <MaterialIcons
+        name={icon}
+        size={22}
+        color={selected ? AppTheme.white : AppTheme.textMuted}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      />
+      <Animated.Text style={[AppTheme.body({ size: 10, weight: 700 }), styles.label, ink]}>
+        {label}
+      </Animated.Text>
+    </Pressable>
+  );
+}
+
+/** The bell with its unread badge, drawn in the home tab's header. */
+export function _NotifButton({ count, onTap }: { count: number; onTap: () => void }) {
+  const badge = count <= 0 ? null : count >= 10 ? '9+' : String(count);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={badge ? `Notifications, ${badge} unread` : 'Notifications'}
+      onPress={onTap}
+      style={styles.bell}
+    >
+      <MaterialIcons
+        name="notifications-none"
+        size={24}
+        color={AppTheme.textDark}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      />
+      {badge ? (
+        <View style={styles.badge}>
+          <Text style={[AppTheme.body({ size: 8, weight: 700, color: AppTheme.white })]}>
+            {badge}
+          </Text>
+        </View>
+      ) : null}
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: {
+  fill: { flex: 1 },
+  hidden: { opacity: 0, zIndex: -1 },
+  fab: { position: 'absolute', right: 16 },
+  nav: {
+    position: 'absolute',
+    left: 20,
+    right: 20,
+    height: NAV_HEIGHT,
+    borderRadius: 28,
+    ...AppTheme.cardShadow,
+  },
+  frost: {
+    flex: 1,
+    borderRadius: 28,
+    borderWidth: 1,
+    borderColor: AppTheme.border,
+    overflow: 'hidden',
+    backgroundColor: withOpacity(AppTheme.white, 0.92),
+  },
+  items: { flex: 1, flexDirection: 'row' },
+  item: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: AppTheme.background,
+    marginHorizontal: 6,
+    marginVertical: 8,
+    borderRadius: 20,
+    overflow: 'hidden',
+  },
+  selectedFill: { flex: 1, borderRadius: 20 },
+  label: { marginTop: 2 },
+  bell: {
+    backgroundColor: AppTheme.white,
+    borderRadius: 16,
+    padding: 12,
+    boxShadow: `0px 2px 10px 0px ${withOpacity(AppTheme.primary, 0.08)}`,
+  },
+  badge: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    minWidth: 16,
+    padding: 4,
+    borderRadius: 999,
+    backgroundColor: AppTheme.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
 });

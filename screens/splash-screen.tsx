@@ -34,7 +34,9 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
       await state.boot();
       await new Promise((resolve) => setTimeout(resolve, SPLASH_HOLD_MS));
       if (!shown) return;
-      navigation.replace(state.api.isLoggedIn ? 'MainShell' : 'Login');
+      if (state.api.isLoggedIn)
+        navigation.replace('MainShell', { initialIndex: 0, entrance: 'fade' });
+      else navigation.replace('Login', { entrance: 'fade' });
     };
     void _init();
     return () => {

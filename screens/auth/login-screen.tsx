@@ -1,24 +1,194 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import Animated, { FadeIn, Keyframe } from 'react-native-reanimated';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppTheme } from '../../core/theme';
+import { config } from '../../core/config';
+import { AppTheme, withOpacity } from '../../core/theme';
+import { JsonTypeError } from '../../models/json';
 import type { ScreenProps } from '../../navigation/routes';
+import { useAppStateInstance } from '../../state/app-state-context';
+import { GradientButton, OutlinedButton, TextButton } from '../../ui/buttons';
+import { TextField, useForm } from '../../ui/form';
+import { push, replace } from '../../ui/navigation';
+import { useIsMounted } from '../../ui/use-is-mounted';
+import { PageWithWhatsApp } from '../../widgets/page-with-whatsapp';
 
-/** Where a visitor signs in; the form arrives with the account screens. */
-export function LoginScreen(_props: ScreenProps<'Login'>) {
+/** Digits only, at most ten: typed or pasted, everything else is dropped. */
+export const mobileDigits = (text: string) => text.replace(/\D/g, '').slice(0, 10);
+
+export const validateMobile = (value: string) =>
+  value.length !== 10 ? 'Enter valid 10-digit mobile' : null;
+export const validatePassword = (value: string) => (value === '' ? 'Password required' : null);
+
+export const NO_CONNECTION = 'Could not sign in. Check your internet connection and try again.';
+export const UNREADABLE_REPLY = 'The server sent an unexpected reply. Please try again.';
+
+const cardEntrance = new Keyframe({
+  0: { opacity: 0, transform: [{ scale: 0.9 }] },
+  100: { opacity: 1, transform: [{ scale: 1 }] },
+}).duration(600);
+
+export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
+  const state = useAppStateInstance();
+  const isMounted = useIsMounted();
+  const form = useForm();
+  const [mobile, setMobile] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const _submit = async () => {
+    if (!form.validate()) return;
+    setBusy(true);
+    setError(null);
+    let failure: string | null;
+    try {
+      failure = await state.login(mobile.trim(), password);
+    } catch (e) {
+      // Not a refusal: the request never got an answer, or the answer was unreadable.
+      failure = e instanceof JsonTypeError ? UNREADABLE_REPLY : NO_CONNECTION;
+    }
+    if (!isMounted()) return;
+    setBusy(false);
+    if (failure === null) replace(navigation, 'MainShell', { initialIndex: 0 });
+    else setError(failure);
+  };
+
   return (
-    <View style={styles.fill}>
-      <Text accessibilityRole="header" style={AppTheme.heading(22)}>
-        Sign in
-      </Text>
-    </View>
+    <PageWithWhatsApp>
+      <LinearGradient
+        colors={['#F4F2FA', '#EEF2FF', '#FDF4FF']}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.fill}
+      >
+        <SafeAreaView style={styles.fill}>
+          <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+            <Animated.View entering={cardEntrance} style={styles.headerShadow}>
+              <LinearGradient
+                colors={['#4C1D95', '#7C3AED', '#DB2777']}
+                start={{ x: 0, y: 0 }}
+                end={{ x: 1, y: 1 }}
+                style={styles.header}
+              >
+                <Image
+                  source={require('../../assets/logo.png')}
+                  style={styles.logo}
+                  contentFit="contain"
+                  accessible={false}
+                />
+                <Text style={[AppTheme.heading(32, AppTheme.white), styles.gap12]}>Tarvello</Text>
+                <Text
+                  style={[
+                    AppTheme.body({ size: 14, color: withOpacity(AppTheme.white, 0.7) }),
+                    styles.gap6,
+                  ]}
+                >
+                  Premium Car Auctions
+                </Text>
+              </LinearGradient>
+            </Animated.View>
+
+            <Animated.Text
+              entering={FadeIn.delay(200)}
+              accessibilityRole="header"
+              style={[AppTheme.heading(22), styles.gap32]}
+            >
+              Welcome back
+            </Animated.Text>
+            <Text style={[AppTheme.body({ color: '#6B6589' }), styles.gap8]}>
+              Sign in to bid on live auctions
+            </Text>
+
+            <View style={styles.gap28}>
+              <TextField
+                form={form}
+                name="mobile"
+                label="Mobile Number"
+                icon="phone-android"
+                keyboardType="phone-pad"
+                inputMode="tel"
+                autoComplete="tel"
+                maxLength={10}
+                value={mobile}
+                onChangeText={(t) => setMobile(mobileDigits(t))}
+                validator={validateMobile}
+              />
+            </View>
+            <View style={styles.gap14}>
+              <TextField
+                form={form}
+                name="password"
+                label="Password"
+                icon="lock"
+                secureTextEntry
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="current-password"
+                value={password}
+                onChangeText={setPassword}
+                validator={validatePassword}
+                onSubmitEditing={() => void (!busy && _submit())}
+              />
+            </View>
+
+            {error !== null ? (
+              <View style={[styles.errorBox, styles.gap14]} accessibilityRole="alert">
+                <Text style={AppTheme.body({ color: '#EF4444' })}>{error}</Text>
+              </View>
+            ) : null}
+
+            <GradientButton
+              label="Sign In"
+              busy={busy}
+              onPress={() => void _submit()}
+              style={styles.gap24}
+            />
+            <OutlinedButton
+              label="Browse as Guest"
+              disabled={busy}
+              onPress={() => replace(navigation, 'MainShell', { initialIndex: 0 })}
+              style={styles.gap12}
+            />
+            <View style={styles.gap24}>
+              <TextButton
+                label="New here? Create Account"
+                onPress={() => push(navigation, 'Register')}
+              />
+            </View>
+            <Text style={[AppTheme.body({ size: 12, color: AppTheme.textMuted }), styles.version]}>
+              {`v${config.versionText}`}
+            </Text>
+          </ScrollView>
+        </SafeAreaView>
+      </LinearGradient>
+    </PageWithWhatsApp>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppTheme.background,
+  fill: { flex: 1 },
+  column: { padding: 28, alignItems: 'stretch' },
+  headerShadow: {
+    borderRadius: 28,
+    boxShadow: `0px 12px 24px 0px ${withOpacity('#7C3AED', 0.35)}`,
   },
+  header: { borderRadius: 28, padding: 20, alignItems: 'center' },
+  logo: { height: 72, width: 72 },
+  gap6: { marginTop: 6 },
+  gap8: { marginTop: 8 },
+  gap12: { marginTop: 12 },
+  gap14: { marginTop: 14 },
+  gap24: { marginTop: 24 },
+  gap28: { marginTop: 28 },
+  gap32: { marginTop: 32 },
+  errorBox: {
+    borderRadius: 14,
+    padding: 12,
+    backgroundColor: withOpacity('#EF4444', 0.1),
+  },
+  version: { textAlign: 'center', marginTop: 8 },
 });

@@ -1,0 +1,4 @@
+/** Hands a link to another application; tells whether that worked. */
+export interface LinkLauncher {
+  openExternal(url: string): Promise<boolean>;
+}

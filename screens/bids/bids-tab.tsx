@@ -1,0 +1,5 @@
+import { Placeholder } from '../placeholder';
+
+export function BidsTab() {
+  return <Placeholder title="My Bids" />;
+}

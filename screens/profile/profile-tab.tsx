@@ -1,0 +1,5 @@
+import { Placeholder } from '../placeholder';
+
+export function ProfileTab() {
+  return <Placeholder title="Profile" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from '../placeholder';
+
+export function WatchlistTab() {
+  return <Placeholder title="Saved Cars" />;
+}

@@ -1,0 +1,60 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps, ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Animated, { Easing, Keyframe } from 'react-native-reanimated';
+
+import { AppTheme, withOpacity } from '../core/theme';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+interface Props {
+  icon: IconName;
+  title: string;
+  subtitle?: string;
+  action?: ReactNode;
+}
+
+// Grows from nothing with a springy overshoot.
+const grow = new Keyframe({
+  0: { transform: [{ scale: 0 }] },
+  100: { transform: [{ scale: 1 }], easing: Easing.elastic(1) },
+}).duration(500);
+
+/** What a list shows when it has nothing to show, or needs a signed-in member. */
+export function EmptyState({ icon, title, subtitle, action }: Props) {
+  return (
+    <View style={styles.outer}>
+      <View style={styles.column}>
+        <Animated.View entering={grow} style={styles.disc}>
+          <MaterialIcons
+            name={icon}
+            size={40}
+            color={AppTheme.primary}
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+          />
+        </Animated.View>
+        <Text style={[AppTheme.heading(18), styles.title]}>{title}</Text>
+        {subtitle !== undefined ? (
+          <Text style={[AppTheme.body({ color: AppTheme.textMuted }), styles.subtitle]}>
+            {subtitle}
+          </Text>
+        ) : null}
+        {action !== undefined ? <View style={styles.action}>{action}</View> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  column: { alignItems: 'center' },
+  disc: {
+    padding: 20,
+    borderRadius: 999,
+    backgroundColor: withOpacity(AppTheme.primary, 0.08),
+  },
+  title: { marginTop: 20, textAlign: 'center' },
+  subtitle: { marginTop: 8, textAlign: 'center' },
+  action: { marginTop: 24, alignSelf: 'stretch', alignItems: 'center' },
+});

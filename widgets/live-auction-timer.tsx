@@ -1,0 +1,386 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useEffect, useState, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { AppTheme, fontFace, withOpacity, type Gradient } from '../core/theme';
+import { AppUtils, type CountdownParts } from '../core/utils';
+import { subscribeToSecond } from './second-clock';
+
+/** The three looks of a countdown: a text line, a dark box over a photo, the car page panel. */
+export const TimerSize = {
+  compact: 'compact',
+  card: 'card',
+  hero: 'hero',
+} as const;
+export type TimerSize = (typeof TimerSize)[keyof typeof TimerSize];
+
+/** Below this many seconds the auction is in its last hour. */
+export const LAST_HOUR = 3600;
+/** Below this many seconds the auction is in its last five minutes. */
+export const LAST_MINUTES = 300;
+
+const LIGHT_RED = '#FECACA';
+const CALM_PANEL: Gradient = { ...AppTheme.primaryGradient, colors: [AppTheme.ink, '#312E81'] };
+const URGENT_PANEL: Gradient = {
+  ...AppTheme.primaryGradient,
+  colors: ['#7F1D1D', AppTheme.dangerDeep],
+};
+const SCALE_MS = 300;
+const PULSE_MS = 600;
+const SWEEP_MS = 1200;
+// The band's width as a share of the panel it crosses.
+const SWEEP_BAND = 0.35;
+
+/** The countdown as one line: "05h 03m 09s", or "3d 05h 03m 09s" once there are days. */
+export function _formatLine(parts: CountdownParts): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const clock = `${pad(parts.hours)}h ${pad(parts.minutes)}m ${pad(parts.seconds)}s`;
+  return parts.days >= 1 ? `${parts.days}d ${clock}` : clock;
+}
+
+/** The colour of the one-line countdown for `totalSeconds` left. */
+export function compactColor(totalSeconds: number): string {
+  if (totalSeconds >= LAST_HOUR) return AppTheme.success;
+  if (totalSeconds >= LAST_MINUTES) return AppTheme.warning;
+  return AppTheme.dangerDeep;
+}
+
+interface Reading {
+  readonly endTime: string | null | undefined;
+  readonly parts: CountdownParts;
+}
+
+const read = (endTime: string | null | undefined): Reading => ({
+  endTime,
+  parts: AppUtils.countdownParts(endTime),
+});
+
+/**
+ * The countdown for `endTime`, read now and again every second of the shared clock. The end
+ * time travels inside the state, so the subscription made at mount always reads the newest
+ * one and never needs to be renewed.
+ */
+function useCountdown(endTime: string | null | undefined): CountdownParts {
+  const [reading, setReading] = useState(() => read(endTime));
+  let current = reading;
+  if (reading.endTime !== endTime) {
+    // An extended auction shows its new end in this very render, not a second later.
+    current = read(endTime);
+    setReading(current);
+  }
+  useEffect(
+    () =>
+      subscribeToSecond(() =>
+        setReading((previous) => {
+          const parts = AppUtils.countdownParts(previous.endTime);
+          // Keeping the same state object lets React skip the redraw entirely, which is what
+          // every timer that already shows "ENDED" does each second.
+          const unchanged =
+            parts.ended === previous.parts.ended &&
+            parts.totalSeconds === previous.parts.totalSeconds;
+          return unchanged ? previous : { endTime: previous.endTime, parts };
+        }),
+      ),
+    [],
+  );
+  return current.parts;
+}
+
+interface LiveAuctionTimerProps {
+  /** The auction's end as the server sends it; absent or unreadable means ended. */
+  readonly endTime?: string | null;
+  readonly size: TimerSize;
+  /** Whether the card and compact looks start with the pulsing dot; the hero always has it. */
+  readonly showLiveDot?: boolean;
+}
+
+/** How long an auction still runs, counting down once a second, or "ENDED". */
+export function LiveAuctionTimer({ endTime, size, showLiveDot = true }: LiveAuctionTimerProps) {
+  const parts = useCountdown(endTime);
+  if (parts.ended) return _endedBadge();
+  switch (size) {
+    case TimerSize.hero:
+      return _heroTimer(parts);
+    case TimerSize.card:
+      return _cardTimer(parts, showLiveDot);
+    default:
+      return _compactTimer(parts, showLiveDot);
+  }
+}
+
+function _endedBadge() {
+  return (
+    <View style={styles.ended}>
+      <Text style={styles.endedText}>ENDED</Text>
+    </View>
+  );
+}
+
+function _heroTimer(parts: CountdownParts) {
+  const urgent = parts.totalSeconds < LAST_HOUR;
+  const line = _formatLine(parts);
+  return (
+    <View
+      style={styles.heroFrame}
+      accessible
+      accessibilityRole="timer"
+      accessibilityLabel={`AUCTION ENDS IN ${line}`}
+    >
+      <LinearGradient
+        {...(urgent ? URGENT_PANEL : CALM_PANEL)}
+        style={styles.heroPanel}
+        testID="timer-hero-panel"
+      >
+        {urgent ? <Sweep /> : null}
+        <View style={styles.heroTitleRow}>
+          {_liveDot()}
+          <Text style={styles.heroTitle}>AUCTION ENDS IN</Text>
+        </View>
+        <View style={styles.unitsRow}>{_buildUnits(parts, false)}</View>
+      </LinearGradient>
+    </View>
+  );
+}
+
+function _cardTimer(parts: CountdownParts, showLiveDot: boolean) {
+  return (
+    <View
+      style={styles.cardBox}
+      accessible
+      accessibilityRole="timer"
+      accessibilityLabel={_formatLine(parts)}
+    >
+      {showLiveDot ? <View style={styles.cardDot}>{_liveDot()}</View> : null}
+      {_buildUnits(parts, true)}
+    </View>
+  );
+}
+
+function _compactTimer(parts: CountdownParts, showLiveDot: boolean) {
+  const line = _formatLine(parts);
+  return (
+    <View style={styles.compactRow} accessible accessibilityRole="timer" accessibilityLabel={line}>
+      {showLiveDot ? <View style={styles.compactDot}>{_liveDot()}</View> : null}
+      <Text style={[styles.compactText, { color: compactColor(parts.totalSeconds) }]}>{line}</Text>
+    </View>
+  );
+}
+
+function _buildUnits(parts: CountdownParts, compact: boolean) {
+  const alert = parts.totalSeconds < LAST_MINUTES;
+  const groups: [string, number][] = [
+    ...(parts.days > 0 ? [['DAYS', parts.days] as [string, number]] : []),
+    ['HRS', parts.hours],
+    ['MIN', parts.minutes],
+    ['SEC', parts.seconds],
+  ];
+  const row: ReactElement[] = [];
+  groups.forEach(([label, value], i) => {
+    if (i > 0) {
+      row.push(
+        <Text key={`${label}:`} style={compact ? styles.colonCompact : styles.colon}>
+          :
+        </Text>,
+      );
+    }
+    row.push(_unitBox(label, value, compact, alert && label === 'SEC'));
+  });
+  return row;
+}
+
+function _unitBox(label: string, value: number, compact: boolean, alert: boolean) {
+  return <UnitBox key={label} label={label} value={value} compact={compact} alert={alert} />;
+}
+
+interface UnitBoxProps {
+  readonly label: string;
+  readonly value: number;
+  readonly compact: boolean;
+  /** The seconds of the last five minutes, drawn in light red. */
+  readonly alert: boolean;
+}
+
+// Memoised so that of the three or four groups only those whose value moved are redrawn.
+const UnitBox = memo(function UnitBox({ label, value, compact, alert }: UnitBoxProps) {
+  const digits = (
+    <ScaledDigits
+      transitionKey={`${label}-${value}`}
+      text={String(value).padStart(2, '0')}
+      style={[compact ? styles.digitsCompact : styles.digits, alert ? styles.alert : null]}
+    />
+  );
+  if (compact) return digits;
+  return (
+    <View style={styles.unitBox}>
+      {digits}
+      <Text style={styles.unitLabel}>{label}</Text>
+    </View>
+  );
+});
+
+interface ScaledDigitsProps {
+  readonly transitionKey: string;
+  readonly text: string;
+  readonly style: React.ComponentProps<typeof Text>['style'];
+}
+
+/** Digits that grow into place whenever their group shows a new value (not when first shown). */
+function ScaledDigits({ transitionKey, text, style }: ScaledDigitsProps) {
+  const scale = useSharedValue(1);
+  const shownKey = useSharedValue(transitionKey);
+  useEffect(() => {
+    if (shownKey.value === transitionKey) return;
+    shownKey.value = transitionKey;
+    scale.value = 0;
+    scale.value = withTiming(1, { duration: SCALE_MS });
+  }, [transitionKey, scale, shownKey]);
+  useEffect(() => () => cancelAnimation(scale), [scale]);
+  const grow = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
+  return (
+    <Animated.View style={grow}>
+      <Text style={style}>{text}</Text>
+    </Animated.View>
+  );
+}
+
+function _liveDot() {
+  return <LiveDot />;
+}
+
+// Memoised: it takes no props, so a second's redraw of the timer never touches its pulse.
+const LiveDot = memo(function LiveDot() {
+  const opacity = useSharedValue(0);
+  useEffect(() => {
+    opacity.value = withRepeat(
+      withTiming(1, { duration: PULSE_MS, easing: Easing.linear }),
+      -1,
+      true,
+    );
+    return () => cancelAnimation(opacity);
+  }, [opacity]);
+  const pulse = useAnimatedStyle(() => ({ opacity: opacity.value }));
+  return <Animated.View aria-hidden testID="live-dot" style={[styles.dot, pulse]} />;
+});
+
+/**
+ * The light band crossing the hero panel in the last hour. It lives only while the panel is
+ * urgent, so redraws that stay on one side of the hour neither start nor restart it.
+ */
+function Sweep() {
+  const width = useSharedValue(0);
+  const progress = useSharedValue(0);
+  useEffect(() => {
+    progress.value = withRepeat(
+      withTiming(1, { duration: SWEEP_MS, easing: Easing.inOut(Easing.quad) }),
+      -1,
+      false,
+    );
+    return () => cancelAnimation(progress);
+  }, [progress]);
+  const band = useAnimatedStyle(() => {
+    const bandWidth = width.value * SWEEP_BAND;
+    return {
+      width: bandWidth,
+      transform: [{ translateX: -bandWidth + progress.value * (width.value + bandWidth) }],
+    };
+  });
+  return (
+    <View
+      aria-hidden
+      pointerEvents="none"
+      testID="timer-sweep"
+      style={StyleSheet.absoluteFill}
+      onLayout={(e) => {
+        width.value = e.nativeEvent.layout.width;
+      }}
+    >
+      <Animated.View style={[styles.band, band]}>
+        <LinearGradient
+          colors={['transparent', withOpacity(AppTheme.white, 0.15), 'transparent']}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={StyleSheet.absoluteFill}
+        />
+      </Animated.View>
+    </View>
+  );
+}
+
+const mono = (weight: 700 | 800, size: number) => ({
+  fontFamily: fontFace('jetBrainsMono', weight),
+  fontSize: size,
+});
+
+const styles = StyleSheet.create({
+  ended: {
+    alignSelf: 'flex-start',
+    backgroundColor: withOpacity(AppTheme.danger, 0.12),
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  endedText: AppTheme.body({ size: 12, weight: 700, color: AppTheme.danger }),
+  heroFrame: { ...AppTheme.cardShadow, borderRadius: 20 },
+  heroPanel: { borderRadius: 20, overflow: 'hidden', padding: 20 },
+  heroTitleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  heroTitle: AppTheme.body({ size: 12, weight: 700, color: withOpacity(AppTheme.white, 0.7) }),
+  unitsRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 14,
+  },
+  cardBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: withOpacity(AppTheme.ink, 0.92),
+    borderRadius: 14,
+    boxShadow: `0px 0px 8px 0px ${withOpacity(AppTheme.black, 0.2)}`,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  cardDot: { marginRight: 8 },
+  compactRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+  compactDot: { marginRight: 6 },
+  compactText: { ...mono(700, 13), letterSpacing: 0.5 },
+  colon: {
+    ...AppTheme.body({ size: 20, weight: 700, color: withOpacity(AppTheme.white, 0.54) }),
+    marginHorizontal: 6,
+  },
+  colonCompact: {
+    ...AppTheme.body({ size: 14, weight: 700, color: withOpacity(AppTheme.white, 0.54) }),
+    marginHorizontal: 4,
+  },
+  digits: { ...mono(800, 28), color: AppTheme.white },
+  digitsCompact: { ...mono(800, 16), color: AppTheme.white },
+  alert: { color: LIGHT_RED },
+  unitBox: {
+    alignItems: 'center',
+    backgroundColor: withOpacity(AppTheme.white, 0.1),
+    borderColor: withOpacity(AppTheme.white, 0.15),
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
+  unitLabel: {
+    ...AppTheme.body({ size: 10, weight: 600, color: withOpacity(AppTheme.white, 0.54) }),
+    marginTop: 4,
+  },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: AppTheme.success,
+    boxShadow: `0px 0px 6px 0px ${withOpacity(AppTheme.success, 0.6)}`,
+  },
+  band: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+});

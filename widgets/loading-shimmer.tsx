@@ -1,0 +1,80 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { AppTheme } from '../core/theme';
+
+const BLOCK_HEIGHT = 260;
+const SWEEP_MS = 1500;
+
+/** Card-shaped placeholders with a light sweeping across them while a list loads. */
+export function LoadingShimmer({ count }: { count: number }) {
+  const sweep = useSharedValue(0);
+  const [width, setWidth] = useState(0);
+
+  useEffect(() => {
+    sweep.value = withRepeat(
+      withTiming(1, { duration: SWEEP_MS, easing: Easing.linear }),
+      -1,
+      false,
+    );
+    return () => cancelAnimation(sweep);
+  }, [sweep]);
+
+  // The band is twice the block's width and travels from fully left to fully right of it.
+  const band = useAnimatedStyle(() => ({
+    transform: [{ translateX: -2 * width + sweep.value * 3 * width }],
+  }));
+
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+
+  return (
+    <View
+      style={styles.list}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+      pointerEvents="none"
+    >
+      {Array.from({ length: Math.max(0, count) }, (_, i) => (
+        <View key={i} style={styles.block} onLayout={i === 0 ? onLayout : undefined}>
+          <Animated.View style={[styles.band, { width: width * 2 }, band]}>
+            <LinearGradient
+              colors={[
+                AppTheme.border,
+                AppTheme.border,
+                AppTheme.white,
+                AppTheme.border,
+                AppTheme.border,
+              ]}
+              locations={[0, 0.35, 0.5, 0.65, 1]}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 0.3 }}
+              style={StyleSheet.absoluteFill}
+            />
+          </Animated.View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Never scrolls: blocks that do not fit are simply cut off.
+  list: { flex: 1, padding: 16, overflow: 'hidden' },
+  block: {
+    height: BLOCK_HEIGHT,
+    borderRadius: 24,
+    marginBottom: 16,
+    overflow: 'hidden',
+    backgroundColor: AppTheme.border,
+  },
+  band: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+});

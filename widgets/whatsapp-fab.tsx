@@ -1,0 +1,106 @@
+import { Image } from 'expo-image';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  interpolate,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { config } from '../core/config';
+import { AppTheme, withOpacity } from '../core/theme';
+import { linkLauncher } from '../platform/link-launcher';
+import { useAppStateInstance } from '../state/app-state-context';
+import { useSnackBar } from '../ui/snack-bar';
+import { useIsMounted } from '../ui/use-is-mounted';
+import { whatsappLink } from './whatsapp';
+
+const SIZE = 58;
+const GROW_MS = 900;
+const SHAKE_MS = 1200;
+const CYCLE_MS = GROW_MS + SHAKE_MS;
+const GROW_PART = GROW_MS / CYCLE_MS;
+
+interface Props {
+  /** The chat text to pre-fill; the support greeting when absent. */
+  message?: string | null;
+}
+
+/** The floating support button: a tap opens a WhatsApp chat with the support line. */
+export function WhatsAppFab({ message }: Props) {
+  const state = useAppStateInstance();
+  const snack = useSnackBar();
+  const isMounted = useIsMounted();
+  const progress = useSharedValue(0);
+
+  useEffect(() => {
+    // Grow, then shake; the whole sequence then plays backwards and forwards without end.
+    progress.value = withRepeat(
+      withTiming(1, { duration: CYCLE_MS, easing: Easing.linear }),
+      -1,
+      true,
+    );
+    return () => cancelAnimation(progress);
+  }, [progress]);
+
+  const motion = useAnimatedStyle(() => {
+    const p = progress.value;
+    const grow = Math.min(p / GROW_PART, 1);
+    const eased = grow < 0.5 ? 2 * grow * grow : 1 - (-2 * grow + 2) ** 2 / 2;
+    const scale = interpolate(eased, [0, 1], [1, 1.08]);
+    const shakeT = p <= GROW_PART ? 0 : (p - GROW_PART) / (1 - GROW_PART);
+    const rotate = Math.sin(shakeT * Math.PI * 8) * 8 * (1 - shakeT);
+    return { transform: [{ scale }, { rotate: `${rotate}deg` }] };
+  });
+
+  const _open = async () => {
+    const link = whatsappLink(state.whatsappNumber, config.supportWhatsapp, message);
+    const opened = await linkLauncher.openExternal(link);
+    if (!opened && isMounted()) snack('Could not open WhatsApp');
+  };
+
+  return (
+    <Animated.View style={[styles.glow, motion]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="WhatsApp support"
+        onPress={() => void _open()}
+        style={styles.disc}
+      >
+        <Image
+          source={require('../assets/whatsapp_logo.png')}
+          style={styles.logo}
+          contentFit="contain"
+          accessible={false}
+        />
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+/** The button's default distance from the bottom edge. */
+WhatsAppFab.useBottomDefault = function useBottomDefault(): number {
+  return useSafeAreaInsets().bottom + 24;
+};
+
+const styles = StyleSheet.create({
+  glow: {
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    boxShadow: `0px 6px 16px 0px ${withOpacity(AppTheme.whatsappGreen, 0.45)}`,
+  },
+  disc: {
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    backgroundColor: AppTheme.whatsappGreen,
+    padding: 12,
+  },
+  logo: { flex: 1 },
+});
