@@ -32,17 +32,17 @@ afterEach(() => jest.useRealTimers());
 
 describe('start-up', () => {
   it.each<[string, string, string | null, ((api: ScriptedApi) => void) | null]>([
-    ['no stored token', 'Sign in', null, null],
-    ['a valid stored token', 'Main shell', 'tok', null],
+    ['no stored token', 'Welcome back', null, null],
+    ['a valid stored token', 'Live Auctions', 'tok', null],
     [
       'a stored token and no network',
-      'Sign in',
+      'Welcome back',
       'tok',
       (api) => void api.answer('/auth/me', new TypeError('Network request failed')),
     ],
     [
       'a stored token the server refuses',
-      'Sign in',
+      'Welcome back',
       'tok',
       (api) => void api.answer('/auth/me', new ApiException('Expired')),
     ],

@@ -65,7 +65,7 @@ async function main() {
 
   console.log('Building the web export against the local platform…');
   const dist = join(work, 'dist');
-  await runToEnd('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+  await runToEnd('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dist], {
     cwd: root,
     quiet: true,
     env: {

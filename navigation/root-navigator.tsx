@@ -13,9 +13,13 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const entrance = ({ route }: { route: { params?: { entrance?: 'fade' } } }) =>
   route.params?.entrance === 'fade' ? ({ animation: 'fade', animationDuration: 500 } as const) : {};
 
-export function RootNavigator() {
+export function RootNavigator({
+  initialRouteName = 'Splash',
+}: {
+  initialRouteName?: keyof RootStackParamList;
+}) {
   return (
-    <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Splash" component={SplashScreen} />
       <Stack.Screen name="MainShell" component={MainShell} options={entrance} />
       <Stack.Screen name="Login" component={LoginScreen} options={entrance} />

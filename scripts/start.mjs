@@ -33,15 +33,19 @@ const [, origin] = await waitForLine(platform, LISTENING).catch((e) => {
 });
 if (!origin) process.exit(1);
 
-const web = startGroup('npx', ['expo', 'start', '--web', '--port', WEB_PORT, '--localhost'], {
-  env: {
-    TARVELLO_API_BASE_URL: `${origin}/v2-api`,
-    TARVELLO_CHECKOUT_SCRIPT_URL: `${origin}/checkout/v1/checkout.js`,
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-    EXPO_UNSTABLE_HEADLESS: '1',
+const web = startGroup(
+  'npx',
+  ['expo', 'start', '--web', '--clear', '--port', WEB_PORT, '--localhost'],
+  {
+    env: {
+      TARVELLO_API_BASE_URL: `${origin}/v2-api`,
+      TARVELLO_CHECKOUT_SCRIPT_URL: `${origin}/checkout/v1/checkout.js`,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_UNSTABLE_HEADLESS: '1',
+    },
   },
-});
+);
 children.push(web);
 web.once('exit', (code) => {
   if (!stopping) {

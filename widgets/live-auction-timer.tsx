@@ -8,6 +8,7 @@ import Animated, {
   useSharedValue,
   withRepeat,
   withTiming,
+  ZoomIn,
 } from 'react-native-reanimated';
 
 import { AppTheme, fontFace, withOpacity, type Gradient } from '../core/theme';
@@ -33,7 +34,7 @@ const URGENT_PANEL: Gradient = {
   ...AppTheme.primaryGradient,
   colors: ['#7F1D1D', AppTheme.dangerDeep],
 };
-const SCALE_MS = 300;
+const DIGITS_IN = ZoomIn.duration(300);
 const PULSE_MS = 600;
 const SWEEP_MS = 1200;
 // The band's width as a share of the panel it crosses.
@@ -56,11 +57,14 @@ export function compactColor(totalSeconds: number): string {
 interface Reading {
   readonly endTime: string | null | undefined;
   readonly parts: CountdownParts;
+  /** Whether these parts came from the running clock rather than from a first reading. */
+  readonly ticked: boolean;
 }
 
 const read = (endTime: string | null | undefined): Reading => ({
   endTime,
   parts: AppUtils.countdownParts(endTime),
+  ticked: false,
 });
 
 /**
@@ -68,7 +72,7 @@ const read = (endTime: string | null | undefined): Reading => ({
  * time travels inside the state, so the subscription made at mount always reads the newest
  * one and never needs to be renewed.
  */
-function useCountdown(endTime: string | null | undefined): CountdownParts {
+function useCountdown(endTime: string | null | undefined): Reading {
   const [reading, setReading] = useState(() => read(endTime));
   let current = reading;
   if (reading.endTime !== endTime) {
@@ -86,12 +90,12 @@ function useCountdown(endTime: string | null | undefined): CountdownParts {
           const unchanged =
             parts.ended === previous.parts.ended &&
             parts.totalSeconds === previous.parts.totalSeconds;
-          return unchanged ? previous : { endTime: previous.endTime, parts };
+          return unchanged ? previous : { endTime: previous.endTime, parts, ticked: true };
         }),
       ),
     [],
   );
-  return current.parts;
+  return current;
 }
 
 interface LiveAuctionTimerProps {
@@ -104,13 +108,13 @@ interface LiveAuctionTimerProps {
 
 /** How long an auction still runs, counting down once a second, or "ENDED". */
 export function LiveAuctionTimer({ endTime, size, showLiveDot = true }: LiveAuctionTimerProps) {
-  const parts = useCountdown(endTime);
+  const { parts, ticked } = useCountdown(endTime);
   if (parts.ended) return _endedBadge();
   switch (size) {
     case TimerSize.hero:
-      return _heroTimer(parts);
+      return _heroTimer(parts, ticked);
     case TimerSize.card:
-      return _cardTimer(parts, showLiveDot);
+      return _cardTimer(parts, showLiveDot, ticked);
     default:
       return _compactTimer(parts, showLiveDot);
   }
@@ -124,7 +128,7 @@ function _endedBadge() {
   );
 }
 
-function _heroTimer(parts: CountdownParts) {
+function _heroTimer(parts: CountdownParts, animate: boolean) {
   const urgent = parts.totalSeconds < LAST_HOUR;
   const line = _formatLine(parts);
   return (
@@ -144,13 +148,13 @@ function _heroTimer(parts: CountdownParts) {
           {_liveDot()}
           <Text style={styles.heroTitle}>AUCTION ENDS IN</Text>
         </View>
-        <View style={styles.unitsRow}>{_buildUnits(parts, false)}</View>
+        <View style={styles.unitsRow}>{_buildUnits(parts, false, animate)}</View>
       </LinearGradient>
     </View>
   );
 }
 
-function _cardTimer(parts: CountdownParts, showLiveDot: boolean) {
+function _cardTimer(parts: CountdownParts, showLiveDot: boolean, animate: boolean) {
   return (
     <View
       style={styles.cardBox}
@@ -159,7 +163,7 @@ function _cardTimer(parts: CountdownParts, showLiveDot: boolean) {
       accessibilityLabel={_formatLine(parts)}
     >
       {showLiveDot ? <View style={styles.cardDot}>{_liveDot()}</View> : null}
-      {_buildUnits(parts, true)}
+      {_buildUnits(parts, true, animate)}
     </View>
   );
 }
@@ -174,7 +178,7 @@ function _compactTimer(parts: CountdownParts, showLiveDot: boolean) {
   );
 }
 
-function _buildUnits(parts: CountdownParts, compact: boolean) {
+function _buildUnits(parts: CountdownParts, compact: boolean, animate: boolean) {
   const alert = parts.totalSeconds < LAST_MINUTES;
   const groups: [string, number][] = [
     ...(parts.days > 0 ? [['DAYS', parts.days] as [string, number]] : []),
@@ -191,13 +195,28 @@ function _buildUnits(parts: CountdownParts, compact: boolean) {
         </Text>,
       );
     }
-    row.push(_unitBox(label, value, compact, alert && label === 'SEC'));
+    row.push(_unitBox(label, value, compact, alert && label === 'SEC', animate));
   });
   return row;
 }
 
-function _unitBox(label: string, value: number, compact: boolean, alert: boolean) {
-  return <UnitBox key={label} label={label} value={value} compact={compact} alert={alert} />;
+function _unitBox(
+  label: string,
+  value: number,
+  compact: boolean,
+  alert: boolean,
+  animate: boolean,
+) {
+  return (
+    <UnitBox
+      key={label}
+      label={label}
+      value={value}
+      compact={compact}
+      alert={alert}
+      animate={animate}
+    />
+  );
 }
 
 interface UnitBoxProps {
@@ -206,16 +225,19 @@ interface UnitBoxProps {
   readonly compact: boolean;
   /** The seconds of the last five minutes, drawn in light red. */
   readonly alert: boolean;
+  /** False for the values first shown, which appear without a transition. */
+  readonly animate: boolean;
 }
 
 // Memoised so that of the three or four groups only those whose value moved are redrawn.
-const UnitBox = memo(function UnitBox({ label, value, compact, alert }: UnitBoxProps) {
+const UnitBox = memo(function UnitBox({ label, value, compact, alert, animate }: UnitBoxProps) {
+  // A new key mounts a new view, so only a group whose value moved plays the entrance.
   const digits = (
-    <ScaledDigits
-      transitionKey={`${label}-${value}`}
-      text={String(value).padStart(2, '0')}
-      style={[compact ? styles.digitsCompact : styles.digits, alert ? styles.alert : null]}
-    />
+    <Animated.View key={`${label}-${value}`} entering={animate ? DIGITS_IN : undefined}>
+      <Text style={[compact ? styles.digitsCompact : styles.digits, alert ? styles.alert : null]}>
+        {String(value).padStart(2, '0')}
+      </Text>
+    </Animated.View>
   );
   if (compact) return digits;
   return (
@@ -225,31 +247,6 @@ const UnitBox = memo(function UnitBox({ label, value, compact, alert }: UnitBoxP
     </View>
   );
 });
-
-interface ScaledDigitsProps {
-  readonly transitionKey: string;
-  readonly text: string;
-  readonly style: React.ComponentProps<typeof Text>['style'];
-}
-
-/** Digits that grow into place whenever their group shows a new value (not when first shown). */
-function ScaledDigits({ transitionKey, text, style }: ScaledDigitsProps) {
-  const scale = useSharedValue(1);
-  const shownKey = useSharedValue(transitionKey);
-  useEffect(() => {
-    if (shownKey.value === transitionKey) return;
-    shownKey.value = transitionKey;
-    scale.value = 0;
-    scale.value = withTiming(1, { duration: SCALE_MS });
-  }, [transitionKey, scale, shownKey]);
-  useEffect(() => () => cancelAnimation(scale), [scale]);
-  const grow = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
-  return (
-    <Animated.View style={grow}>
-      <Text style={style}>{text}</Text>
-    </Animated.View>
-  );
-}
 
 function _liveDot() {
   return <LiveDot />;
@@ -295,9 +292,8 @@ function Sweep() {
   return (
     <View
       aria-hidden
-      pointerEvents="none"
       testID="timer-sweep"
-      style={StyleSheet.absoluteFill}
+      style={styles.sweepArea}
       onLayout={(e) => {
         width.value = e.nativeEvent.layout.width;
       }}
@@ -382,5 +378,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppTheme.success,
     boxShadow: `0px 0px 6px 0px ${withOpacity(AppTheme.success, 0.6)}`,
   },
+  sweepArea: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
   band: { position: 'absolute', top: 0, bottom: 0, left: 0 },
 });

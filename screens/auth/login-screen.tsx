@@ -112,7 +112,6 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
                 keyboardType="phone-pad"
                 inputMode="tel"
                 autoComplete="tel"
-                maxLength={10}
                 value={mobile}
                 onChangeText={(t) => setMobile(mobileDigits(t))}
                 validator={validateMobile}

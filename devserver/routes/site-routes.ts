@@ -1,0 +1,52 @@
+import {
+  CURRENCY,
+  REGISTRATION_FEE_PAISE,
+  SITE_NOTICE,
+  SUPPORT_EMAIL,
+  WHATSAPP_NO,
+  type Context,
+} from '../context';
+import { paiseToRupees } from '../format';
+import { bodyObject, ok, requiredText } from '../http';
+import { listNotifications } from '../wallet';
+import type { ApiRouter } from './router';
+
+export function registerSiteRoutes(api: ApiRouter, ctx: Context): void {
+  api.open('GET', '/site/notice', () => ok({ notice: SITE_NOTICE }));
+
+  api.open('GET', '/site/settings', () =>
+    ok({
+      whatsapp_no: WHATSAPP_NO,
+      support_email: SUPPORT_EMAIL,
+      site_url: ctx.publicUrl(),
+      registration_fee: paiseToRupees(REGISTRATION_FEE_PAISE),
+      currency: CURRENCY,
+    }),
+  );
+
+  // There is no messaging service behind this platform, so push stays off unless asked for.
+  api.open('GET', '/push/config', () => ok({ enabled: ctx.settings.pushEnabled }));
+
+  // Devices register before anyone signs in too; a member's token pairs the device with them.
+  api.open('POST', '/push/subscribe', (req, viewer) => {
+    const body = bodyObject(req.body);
+    const token = requiredText(body, 'token', 'Push token', 4096);
+    const deviceId = requiredText(body, 'device_id', 'Device id', 100);
+    ctx.db
+      .prepare(
+        `INSERT INTO push_devices (device_id, token, member_id, updated_at) VALUES (?, ?, ?, ?)
+         ON CONFLICT (device_id) DO UPDATE SET token = excluded.token,
+           member_id = coalesce(excluded.member_id, push_devices.member_id),
+           updated_at = excluded.updated_at`,
+      )
+      .run(deviceId, token, viewer?.id ?? null, ctx.now());
+    return ok({ subscribed: true }, 'Device registered for push messages');
+  });
+
+  api.member('GET', '/notifications', (_req, me) => ok(listNotifications(ctx, me.id)));
+
+  api.member('POST', '/notifications/read', (_req, me) => {
+    ctx.db.prepare('UPDATE notifications SET is_read = 1 WHERE member_id = ?').run(me.id);
+    return ok({ unread_count: 0 }, 'All notifications marked read');
+  });
+}

@@ -1,0 +1,233 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
+
+import type { Context } from './context';
+import { openDatabase, type Db } from './db';
+import { rupeesToPaise } from './format';
+import { ApiError, refusal } from './http';
+import { createMember, type NewMember } from './members';
+import { registerAccountRoutes } from './routes/account-routes';
+import { registerAuctionRoutes } from './routes/auction-routes';
+import { API_PREFIX, ApiRouter } from './routes/router';
+import { registerSiteRoutes } from './routes/site-routes';
+import { registerWalletRoutes } from './routes/wallet-routes';
+import { registerWebRoutes } from './routes/web-routes';
+import { DEMO_MEMBERS, seed, type DemoMember } from './seed';
+import {
+  DEFAULT_DATA_DIR,
+  DEFAULT_DEMO_PASSWORD,
+  DEFAULT_GATEWAY_KEY,
+  DEFAULT_GATEWAY_SECRET,
+  DEFAULT_HOST,
+  DEFAULT_PORT,
+  type Settings,
+} from './settings';
+import { UploadStore } from './uploads';
+import { moveWallet } from './wallet';
+
+export interface DevServer {
+  app: FastifyInstance;
+  settings: Settings;
+  port: number;
+  /** The listening address, such as http://127.0.0.1:8787. */
+  url: string;
+  /** The address written into image URLs and links. */
+  publicUrl: string;
+  /** Base address of the REST service, as the app uses it. */
+  apiBase: string;
+  checkoutScriptUrl: string;
+  /** True when this start wrote the demo data (fresh folder or reset). */
+  seeded: boolean;
+  demoMembers: readonly DemoMember[];
+  /** REST endpoints that need a member's token, as "METHOD /path". */
+  memberEndpoints: readonly string[];
+  /** Direct access to the platform's own records, for seeding tests. */
+  store: {
+    db: Db;
+    createMember(input: NewMember): Promise<number>;
+    credit(memberId: number, rupees: number, description: string): void;
+  };
+  close(): Promise<void>;
+}
+
+const JSON_BODY_LIMIT = 64 * 1024;
+
+function defaults(overrides: Partial<Settings>): Settings {
+  return {
+    port: DEFAULT_PORT,
+    host: DEFAULT_HOST,
+    dataDir: DEFAULT_DATA_DIR,
+    gatewayKey: DEFAULT_GATEWAY_KEY,
+    gatewaySecret: DEFAULT_GATEWAY_SECRET,
+    demoPassword: DEFAULT_DEMO_PASSWORD,
+    reset: false,
+    pushEnabled: false,
+    logRequests: false,
+    ...overrides,
+  };
+}
+
+// Wildcard hosts are fine to listen on but no client can be sent to them.
+function reachableHost(host: string): string {
+  if (host === '0.0.0.0' || host === '') return '127.0.0.1';
+  if (host === '::') return '[::1]';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+function describeClientError(error: FastifyError): string {
+  switch (error.code) {
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'Send the request body as JSON (Content-Type: application/json).';
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return 'The request body is too large.';
+    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
+      return 'The request body does not match its Content-Length.';
+    default:
+      if (error.statusCode === 413) {
+        return 'The upload is too large or has too many parts. Each photo must be 8 MB or smaller.';
+      }
+      return 'The request could not be understood.';
+  }
+}
+
+/** Starts the platform and resolves once it listens; `port: 0` picks a free port. */
+export async function createServer(overrides: Partial<Settings> = {}): Promise<DevServer> {
+  const settings = defaults(overrides);
+  const { db, fresh } = openDatabase(settings.dataDir, settings.reset);
+  let publicUrl = settings.publicUrl ?? '';
+  const ctx: Context = {
+    db,
+    settings,
+    uploads: new UploadStore(settings.dataDir),
+    publicUrl: () => publicUrl,
+    now: () => Date.now(),
+  };
+
+  const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT });
+
+  // Requests that arrive while the demo data is still being written wait for it to finish.
+  let seeding: Promise<void> = Promise.resolve();
+  app.addHook('onRequest', async () => {
+    await seeding;
+  });
+
+  // An empty body on a JSON POST means "no fields", not a malformed request.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new ApiError(400, 'The request body is not valid JSON.', 'bad_request'), undefined);
+    }
+  });
+
+  // Any origin may call: the service listens on loopback for development, and members are
+  // identified by a bearer token rather than cookies, so there is no ambient credential to abuse.
+  await app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    maxAge: 600,
+  });
+  await app.register(multipart);
+
+  app.setErrorHandler((error: FastifyError | ApiError, req, reply) => {
+    if (error instanceof ApiError) {
+      return reply.status(error.status).send(refusal(error.message, error.code));
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      const code =
+        status === 413 ? 'too_large' : status === 415 ? 'unsupported_media' : 'bad_request';
+      return reply.status(status).send(refusal(describeClientError(error), code));
+    }
+    console.error(`Unexpected failure in ${req.method} ${req.url.split('?')[0]}:`, error);
+    return reply
+      .status(500)
+      .send(
+        refusal('Something went wrong on the local platform. Please try again.', 'server_error'),
+      );
+  });
+  app.setNotFoundHandler((req, reply) =>
+    reply
+      .status(404)
+      .send(refusal(`No such endpoint: ${req.method} ${req.url.split('?')[0]}`, 'not_found')),
+  );
+  if (settings.logRequests) {
+    // Method, path and status only: headers carry tokens and bodies carry passwords.
+    app.addHook('onResponse', async (req, reply) => {
+      console.log(
+        `${req.method} ${req.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
+      );
+    });
+  }
+
+  const api = new ApiRouter(app, ctx);
+  registerAccountRoutes(api, ctx);
+  registerAuctionRoutes(api, ctx);
+  registerWalletRoutes(api, ctx);
+  registerSiteRoutes(api, ctx);
+  registerWebRoutes(app, ctx);
+
+  try {
+    await app.listen({ port: settings.port, host: settings.host });
+  } catch (error) {
+    await app.close();
+    db.close();
+    throw error;
+  }
+  const port = (app.server.address() as AddressInfo).port;
+  const url = `http://${reachableHost(settings.host)}:${port}`;
+  publicUrl ||= url;
+
+  // Seeding after listening: image addresses and links written into notifications need the
+  // public address, which with port 0 is known only now.
+  if (fresh) {
+    seeding = seed(ctx);
+    try {
+      await seeding;
+    } catch (error) {
+      await app.close();
+      db.close();
+      throw error;
+    }
+  }
+
+  let closed = false;
+  return {
+    app,
+    settings,
+    port,
+    url,
+    publicUrl,
+    apiBase: `${publicUrl}${API_PREFIX}`,
+    checkoutScriptUrl: `${publicUrl}/checkout/v1/checkout.js`,
+    seeded: fresh,
+    demoMembers: DEMO_MEMBERS,
+    memberEndpoints: api.memberRoutes.map((r) => `${r.method} ${r.path}`),
+    store: {
+      db,
+      createMember: (input) => createMember(ctx, input),
+      credit: (memberId, rupees, description) => {
+        db.transaction(() =>
+          moveWallet(ctx, {
+            memberId,
+            type: 'credit',
+            amountPaise: rupeesToPaise(rupees),
+            description,
+          }),
+        )();
+      },
+    },
+    async close() {
+      if (closed) return;
+      closed = true;
+      await app.close();
+      db.close();
+    },
+  };
+}

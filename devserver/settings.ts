@@ -1,0 +1,121 @@
+import path from 'node:path';
+
+/** Everything the local platform can be told from outside; the rest of its rules are fixed. */
+export interface Settings {
+  /** TCP port; 0 lets the system pick a free one (tests and parallel runs). */
+  port: number;
+  host: string;
+  /** Folder holding the database and uploaded files; created when missing. */
+  dataDir: string;
+  /** The payment gateway's public key id, handed to the app with every order. */
+  gatewayKey: string;
+  /** The payment gateway's signing secret; it never leaves the server. */
+  gatewaySecret: string;
+  /** Password of the demo members written by the seed. */
+  demoPassword: string;
+  /** Address the app reaches the platform at, when it is not the listening address. */
+  publicUrl?: string;
+  /** Throw the data folder's contents away and seed afresh. */
+  reset: boolean;
+  /** Answer "enabled": true from the push configuration endpoint. */
+  pushEnabled: boolean;
+  /** Print one line per request (method, path, status); never headers or bodies. */
+  logRequests: boolean;
+}
+
+export const DEFAULT_PORT = 8787;
+export const DEFAULT_HOST = '127.0.0.1';
+export const DEFAULT_DATA_DIR = path.join(__dirname, '.data');
+export const DEFAULT_GATEWAY_KEY = 'rzp_test_tarvello_localdev';
+export const DEFAULT_GATEWAY_SECRET = 'tarvello-localdev-gateway-secret';
+export const DEFAULT_DEMO_PASSWORD = 'demo1234';
+
+export interface SettingsReport {
+  settings: Settings;
+  /** Human lines describing each setting and whether it came from the environment. */
+  lines: string[];
+}
+
+type Env = Record<string, string | undefined>;
+
+function flag(value: string | undefined): boolean {
+  return value !== undefined && ['1', 'true', 'yes', 'on'].includes(value.trim().toLowerCase());
+}
+
+function parsePort(raw: string): number {
+  if (!/^\d{1,5}$/.test(raw.trim())) {
+    throw new Error(`TARVELLO_DEV_PORT must be a whole number from 0 to 65535, got "${raw}"`);
+  }
+  const port = Number(raw.trim());
+  if (port > 65535) {
+    throw new Error(`TARVELLO_DEV_PORT must be a whole number from 0 to 65535, got "${raw}"`);
+  }
+  return port;
+}
+
+function parsePublicUrl(raw: string): string {
+  let url: URL;
+  try {
+    url = new URL(raw.trim());
+  } catch {
+    throw new Error(`TARVELLO_DEV_PUBLIC_URL must be an absolute http(s) address, got "${raw}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`TARVELLO_DEV_PUBLIC_URL must be an absolute http(s) address, got "${raw}"`);
+  }
+  // Image and link addresses are built by appending paths, so a trailing slash would double up.
+  return url.toString().replace(/\/+$/, '');
+}
+
+/**
+ * Reads the settings from the environment and the command line. Unset or empty variables fall
+ * back to development defaults; malformed values are refused rather than guessed at.
+ */
+export function readSettings(env: Env, argv: readonly string[] = []): SettingsReport {
+  const lines: string[] = [];
+  const pick = (name: string, fallback: string, secret = false): string => {
+    const raw = env[name];
+    const given = raw !== undefined && raw.trim() !== '';
+    const value = given ? raw.trim() : fallback;
+    const shown = secret ? '(hidden)' : value;
+    lines.push(`  ${name}=${shown}${given ? '' : '  (development default)'}`);
+    return value;
+  };
+
+  const port = parsePort(pick('TARVELLO_DEV_PORT', String(DEFAULT_PORT)));
+  const host = pick('TARVELLO_DEV_HOST', DEFAULT_HOST);
+  const dataDir = path.resolve(pick('TARVELLO_DEV_DATA', DEFAULT_DATA_DIR));
+  const gatewayKey = pick('TARVELLO_DEV_GATEWAY_KEY', DEFAULT_GATEWAY_KEY);
+  const gatewaySecret = pick('TARVELLO_DEV_GATEWAY_SECRET', DEFAULT_GATEWAY_SECRET, true);
+  const demoPassword = pick('TARVELLO_DEV_DEMO_PASSWORD', DEFAULT_DEMO_PASSWORD);
+
+  const rawPublic = env.TARVELLO_DEV_PUBLIC_URL;
+  const publicUrl =
+    rawPublic !== undefined && rawPublic.trim() !== '' ? parsePublicUrl(rawPublic) : undefined;
+  lines.push(
+    `  TARVELLO_DEV_PUBLIC_URL=${publicUrl ?? '(the listening address)'}${publicUrl ? '' : '  (development default)'}`,
+  );
+
+  const reset = argv.includes('--reset') || flag(env.TARVELLO_DEV_RESET);
+  lines.push(`  TARVELLO_DEV_RESET=${reset ? '1' : '0'}  (or the --reset flag)`);
+  const pushEnabled = flag(env.TARVELLO_DEV_PUSH);
+  lines.push(`  TARVELLO_DEV_PUSH=${pushEnabled ? '1' : '0'}`);
+  const logRequests = flag(env.TARVELLO_DEV_LOG_REQUESTS);
+  lines.push(`  TARVELLO_DEV_LOG_REQUESTS=${logRequests ? '1' : '0'}`);
+
+  return {
+    settings: {
+      port,
+      host,
+      dataDir,
+      gatewayKey,
+      gatewaySecret,
+      demoPassword,
+      publicUrl,
+      reset,
+      pushEnabled,
+      logRequests,
+    },
+    lines,
+  };
+}

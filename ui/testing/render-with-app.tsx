@@ -1,0 +1,49 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { render } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { data, ScriptedApi } from '../../api/testing/scripted-api';
+import { AppTheme } from '../../core/theme';
+import { RootNavigator } from '../../navigation/root-navigator';
+import type { RootStackParamList } from '../../navigation/routes';
+import { AppState } from '../../state/app-state';
+import { AppStateProvider } from '../../state/app-state-context';
+import type { PushService } from '../../state/push-service';
+import { SnackBarHost } from '../snack-bar';
+
+export const DEFAULT_SUPPORT = '910000000000';
+
+/** A session over a scripted client whose background answers are already in place. */
+export function scriptedState(api = new ScriptedApi()) {
+  api
+    .answer('/auth/heartbeat', data({}))
+    .answer('/notifications', data({ notifications: [], unread_count: 0 }))
+    .answer('/notifications/read', data({}));
+  const push = { init: jest.fn(async () => {}), _syncToken: jest.fn(async () => {}) };
+  const state = new AppState({
+    api,
+    createPush: () => push as unknown as PushService,
+    defaultWhatsappNumber: DEFAULT_SUPPORT,
+  });
+  return { api, state, push };
+}
+
+/** Renders the app's one stack from the given screen, with every provider a screen needs. */
+export async function renderWithApp(
+  initialRouteName: keyof RootStackParamList,
+  { api = new ScriptedApi(), state }: { api?: ScriptedApi; state?: AppState } = {},
+) {
+  const session = state ? { api, state } : scriptedState(api);
+  const view = await render(
+    <SafeAreaProvider>
+      <AppStateProvider state={session.state}>
+        <NavigationContainer theme={AppTheme.light.navigationTheme}>
+          <SnackBarHost>
+            <RootNavigator initialRouteName={initialRouteName} />
+          </SnackBarHost>
+        </NavigationContainer>
+      </AppStateProvider>
+    </SafeAreaProvider>,
+  );
+  return { ...session, view };
+}

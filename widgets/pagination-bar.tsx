@@ -1,0 +1,165 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { AppTheme, withOpacity } from '../core/theme';
+import type { PaginationInfo } from '../models/pagination';
+
+interface PaginationBarProps {
+  readonly pagination: PaginationInfo;
+  /** Asked for a page other than the current one; the list decides whether to load it. */
+  readonly onPageChanged: (page: number) => void;
+}
+
+/**
+ * The page numbers offered around `page`: up to two either side, never outside 1 to
+ * `totalPages`, always consecutive. When none of them exists (a page far beyond the last, or
+ * no pages at all) the run is the lone first page.
+ */
+export function pageNumbersFor(page: number, totalPages: number): number[] {
+  const run: number[] = [];
+  for (let n = page - 2; n <= page + 2; n++) {
+    if (n >= 1 && n <= totalPages) run.push(n);
+  }
+  return run.length > 0 ? run : [1];
+}
+
+/** Whether the bar is drawn at all: only a result with neither pages beyond one nor cars hides it. */
+export function paginationVisible({ total, totalPages }: PaginationInfo): boolean {
+  return !(totalPages <= 1 && total === 0);
+}
+
+/** Which page the member is on out of how many, with Prev, Next and nearby page numbers. */
+export function PaginationBar({ pagination, onPageChanged }: PaginationBarProps) {
+  if (!paginationVisible(pagination)) return null;
+  const { page, totalPages, total } = pagination;
+  return (
+    <View style={styles.bar}>
+      <Text style={styles.summary}>{`Page ${page} of ${totalPages}  \u00B7  ${total} cars`}</Text>
+      <View style={styles.row}>
+        {_navBtn(page >= 2, 'left', 'Prev', () => onPageChanged(page - 1))}
+        <View style={styles.numbers}>{_pageNumbers(pagination, onPageChanged)}</View>
+        {_navBtn(page < totalPages, 'right', 'Next', () => onPageChanged(page + 1), {
+          iconAfter: true,
+        })}
+      </View>
+    </View>
+  );
+}
+
+function _navBtn(
+  enabled: boolean,
+  icon: 'left' | 'right',
+  label: string,
+  onTap: () => void,
+  { iconAfter = false }: { iconAfter?: boolean } = {},
+) {
+  const chevron = _chevron(icon);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onTap}
+      android_ripple={RIPPLE}
+      style={[styles.navBtn, { opacity: enabled ? 1 : DIMMED }]}
+    >
+      {iconAfter ? null : chevron}
+      <Text style={styles.navLabel}>{label}</Text>
+      {iconAfter ? chevron : null}
+    </Pressable>
+  );
+}
+
+function _pageNumbers({ page, totalPages }: PaginationInfo, onPageChanged: (page: number) => void) {
+  return pageNumbersFor(page, totalPages).map((n) =>
+    n === page ? (
+      // The current page is a plain mark: asking for the page already shown would only reload it.
+      <View key={n} style={[styles.number, styles.current]}>
+        <Text style={[styles.numberText, styles.currentText]}>{n}</Text>
+      </View>
+    ) : (
+      <Pressable
+        key={n}
+        accessibilityRole="button"
+        accessibilityLabel={String(n)}
+        onPress={() => onPageChanged(n)}
+        android_ripple={RIPPLE}
+        style={[styles.number, styles.other]}
+      >
+        <Text style={[styles.numberText, styles.otherText]}>{n}</Text>
+      </Pressable>
+    ),
+  );
+}
+
+function _chevron(direction: 'left' | 'right') {
+  return (
+    <Svg aria-hidden width={20} height={20} viewBox="0 0 24 24">
+      <Path
+        d={direction === 'left' ? 'M14.5 6 8.5 12l6 6' : 'M9.5 6l6 6-6 6'}
+        stroke={AppTheme.textDark}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+    </Svg>
+  );
+}
+
+// A button that cannot be used stays in place, faded, so the row never shifts.
+const DIMMED = 0.35;
+const RIPPLE = { color: withOpacity(AppTheme.primary, 0.12) };
+
+const styles = StyleSheet.create({
+  bar: {
+    marginTop: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 14,
+    alignItems: 'center',
+    backgroundColor: AppTheme.white,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: AppTheme.border,
+    boxShadow: `0px 0px 12px 0px ${withOpacity(AppTheme.primary, 0.06)}`,
+  },
+  summary: AppTheme.body({ size: 12, weight: 600, color: AppTheme.textMuted }),
+  // On a narrow phone five numbers and both buttons do not fit one line; the row then wraps
+  // rather than running off the card.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    columnGap: 8,
+    rowGap: 8,
+    marginTop: 12,
+  },
+  numbers: { flexDirection: 'row', alignItems: 'center' },
+  navBtn: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+    backgroundColor: AppTheme.tint,
+    borderRadius: 12,
+    overflow: 'hidden',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  navLabel: AppTheme.body({ size: 12, weight: 700, color: AppTheme.textDark }),
+  number: {
+    width: 36,
+    height: 36,
+    marginHorizontal: 3,
+    borderRadius: 10,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  current: { backgroundColor: AppTheme.primary },
+  other: { backgroundColor: AppTheme.tint },
+  numberText: AppTheme.body({ size: 13, weight: 700 }),
+  currentText: { color: AppTheme.white },
+  otherText: { color: AppTheme.textMuted },
+});
