@@ -1,0 +1,70 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import { DEMO, useBrowser } from '../support';
+
+const APPROVED = '9876500001';
+
+describe('signing in and staying signed in', () => {
+  const app = useBrowser();
+
+  app.journey('a fresh start shows the sign-in screen', async () => {
+    const page = await app.open();
+    await page.getByText('Welcome back').waitFor();
+    await page.getByRole('button', { name: 'Sign In' }).waitFor();
+    await page.getByRole('button', { name: 'Browse as Guest' }).waitFor();
+  });
+
+  app.journey('a wrong password shows the platform’s message', async () => {
+    const page = await app.open();
+    await page.getByLabel('Mobile Number').fill(APPROVED);
+    await page.getByLabel('Password').fill('not-the-password');
+    const answer = page.waitForResponse((r) => r.url().endsWith('/v2-api/auth/login'));
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    const body = (await (await answer).json()) as { success: boolean; message: string };
+    assert.equal(body.success, false);
+    await page.getByText(body.message, { exact: true }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Home' }).count(), 0);
+  });
+
+  app.journey('a demo member signs in, reaches the shell and stays signed in', async () => {
+    const page = await app.open();
+    await page.getByLabel('Mobile Number').fill(APPROVED);
+    await page.getByLabel('Password').fill(DEMO.password);
+    const answer = page.waitForResponse((r) => r.url().endsWith('/v2-api/auth/login'));
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    const { data } = (await (await answer).json()) as { data: { token: string } };
+    await page.getByRole('button', { name: 'Home' }).waitFor();
+    await page.getByRole('button', { name: /^Notifications/ }).waitFor();
+
+    // The access token is kept only in the encrypted store, never in plain web storage.
+    const token = data.token;
+    assert.ok(token.length > 10);
+    // Passed as text: the test runner's compiler would otherwise wrap helpers the page lacks.
+    const plain = await page.evaluate<string>(`(() => {
+      const dump = (s) => Array.from({ length: s.length }, (_, i) => s.key(i) + '=' + s.getItem(s.key(i)));
+      return [...dump(localStorage), ...dump(sessionStorage), document.cookie].join('\\n');
+    })()`);
+    assert.ok(!plain.includes(token), 'the token is in plain web storage');
+    const cookies = await page.context().cookies();
+    assert.ok(!cookies.some((c) => c.value.includes(token)));
+
+    // A reload restores the token and checks it with the server before the shell shows.
+    const check = page.waitForRequest(
+      (r) => r.url().endsWith('/v2-api/auth/me') && r.headers().authorization === `Bearer ${token}`,
+    );
+    await page.reload();
+    await check;
+    await page.getByRole('button', { name: 'Home' }).waitFor();
+    assert.equal(await page.getByText('Welcome back').count(), 0);
+  });
+
+  app.journey('browsing as a guest shows the shell without a bell', async () => {
+    const page = await app.open();
+    await page.getByRole('button', { name: 'Browse as Guest' }).click();
+    await page.getByRole('button', { name: 'Home' }).waitFor();
+    await page.getByRole('button', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Home' }).click();
+    assert.equal(await page.getByRole('button', { name: /^Notifications/ }).count(), 0);
+  });
+});
