@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ComponentProps, useCallback, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import Animated, {
   Easing,
   interpolateColor,
@@ -23,6 +23,8 @@ import { BidsTab } from './bids/bids-tab';
 import { HomeTab } from './home/home-tab';
 import { ProfileTab } from './profile/profile-tab';
 import { WatchlistTab } from './watchlist/watchlist-tab';
+
+export { _NotifButton } from './notif-button';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -171,34 +173,6 @@ function NavItem({
   );
 }
 
-/** The bell with its unread badge, drawn in the home tab's header. */
-export function _NotifButton({ count, onTap }: { count: number; onTap: () => void }) {
-  const badge = count <= 0 ? null : count >= 10 ? '9+' : String(count);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={badge ? `Notifications, ${badge} unread` : 'Notifications'}
-      onPress={onTap}
-      style={styles.bell}
-    >
-      <MaterialIcons
-        name="notifications-none"
-        size={24}
-        color={AppTheme.textDark}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-      />
-      {badge ? (
-        <View style={styles.badge}>
-          <Text style={[AppTheme.body({ size: 8, weight: 700, color: AppTheme.white })]}>
-            {badge}
-          </Text>
-        </View>
-      ) : null}
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { opacity: 0, zIndex: -1 },
@@ -231,21 +205,4 @@ const styles = StyleSheet.create({
   },
   selectedFill: { flex: 1, borderRadius: 20 },
   label: { marginTop: 2 },
-  bell: {
-    backgroundColor: AppTheme.white,
-    borderRadius: 16,
-    padding: 12,
-    boxShadow: `0px 2px 10px 0px ${withOpacity(AppTheme.primary, 0.08)}`,
-  },
-  badge: {
-    position: 'absolute',
-    top: 8,
-    right: 8,
-    minWidth: 16,
-    padding: 4,
-    borderRadius: 999,
-    backgroundColor: AppTheme.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { _NotifButton } from '../main-shell';
+import { _NotifButton } from '../notif-button';
 import { Placeholder } from '../placeholder';
 
 export interface HomeTabProps {

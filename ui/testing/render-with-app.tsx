@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -34,10 +34,11 @@ export async function renderWithApp(
   { api = new ScriptedApi(), state }: { api?: ScriptedApi; state?: AppState } = {},
 ) {
   const session = state ? { api, state } : scriptedState(api);
+  const navigation = createNavigationContainerRef<RootStackParamList>();
   const view = await render(
     <SafeAreaProvider>
       <AppStateProvider state={session.state}>
-        <NavigationContainer theme={AppTheme.light.navigationTheme}>
+        <NavigationContainer ref={navigation} theme={AppTheme.light.navigationTheme}>
           <SnackBarHost>
             <RootNavigator initialRouteName={initialRouteName} />
           </SnackBarHost>
@@ -45,5 +46,5 @@ export async function renderWithApp(
       </AppStateProvider>
     </SafeAreaProvider>,
   );
-  return { ...session, view };
+  return { ...session, view, navigation };
 }

@@ -1,0 +1,92 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { data, ScriptedApi } from '../api/testing/scripted-api';
+import { renderWithApp, scriptedState } from '../ui/testing/render-with-app';
+import { badgeText, _NotifButton } from './notif-button';
+
+jest.mock('./bids/bids-tab', () => {
+  // A tab with state of its own, to see that switching tabs keeps it.
+  const { useState: useLocal } = jest.requireActual<typeof import('react')>('react');
+  const { Pressable: P, Text: T } =
+    jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    BidsTab: () => {
+      const [n, setN] = useLocal(0);
+      return (
+        <P accessibilityRole="button" accessibilityLabel="count up" onPress={() => setN(n + 1)}>
+          <T>{`bids counter ${n}`}</T>
+        </P>
+      );
+    },
+  };
+});
+
+describe('the bell badge', () => {
+  it.each<[number, string | null]>([
+    [-3, null],
+    [0, null],
+    [1, '1'],
+    [9, '9'],
+    [10, '9+'],
+    [57, '9+'],
+    [250, '9+'],
+  ])('%p unread shows %p', async (count, text) => {
+    expect(badgeText(count)).toBe(text);
+    const onTap = jest.fn();
+    await render(<_NotifButton count={count} onTap={onTap} />);
+    if (text === null) expect(screen.queryByText(/\d/)).toBeNull();
+    else expect(screen.getByText(text)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+async function signedInShell(unread = 3) {
+  const api = new ScriptedApi();
+  const session = scriptedState(api);
+  api.answer('/notifications', data({ unread_count: unread }));
+  await session.api.setToken('tok');
+  session.state.isGuest = false;
+  return renderWithApp('MainShell', session);
+}
+
+describe('MainShell', () => {
+  it('keeps a tab’s own state when the member switches away and back', async () => {
+    await renderWithApp('MainShell');
+    await fireEvent.press(screen.getByRole('button', { name: 'Bids' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'count up' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'count up' }));
+    expect(screen.getByText('bids counter 2')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Bids' }));
+    expect(screen.getByText('bids counter 2')).toBeTruthy();
+  });
+
+  it('shows no bell to a guest', async () => {
+    await renderWithApp('MainShell');
+    expect(screen.queryByRole('button', { name: /^Notifications/ })).toBeNull();
+  });
+
+  it('the badge follows the session and clears only after the list is closed', async () => {
+    const { state, api, navigation } = await signedInShell();
+    await act(async () => state._pollNotifications());
+    expect(screen.getByRole('button', { name: 'Notifications, 3 unread' })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Notifications, 3 unread' }));
+    await screen.findByRole('header', { name: 'Notifications' });
+    expect(state.unreadCount).toBe(3);
+    expect(api.callsTo('/notifications/read')).toHaveLength(0);
+    await act(async () => navigation.goBack());
+    expect(state.unreadCount).toBe(0);
+    expect(api.callsTo('/notifications/read')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Notifications' })).toBeTruthy();
+  });
+
+  it('the badge changes with a poll, without any tap', async () => {
+    const { state, api } = await signedInShell(0);
+    await act(async () => state._pollNotifications());
+    expect(screen.getByRole('button', { name: 'Notifications' })).toBeTruthy();
+    api.answer('/notifications', data({ unread_count: 12 }));
+    await act(async () => state._pollNotifications());
+    expect(screen.getByRole('button', { name: 'Notifications, 9+ unread' })).toBeTruthy();
+  });
+});
