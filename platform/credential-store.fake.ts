@@ -1,28 +1,13 @@
 import type { CredentialStore } from './credential-store.types';
-
-type Operation = keyof CredentialStore;
+import { MemoryStoreFake } from './memory-store.fake';
 
 /** An in-memory credential store for tests: inspectable, and able to fail on demand. */
-export class FakeCredentialStore implements CredentialStore {
-  private readonly _items: Map<string, string>;
-  private readonly _failures = new Map<Operation, Error>();
-
+export class FakeCredentialStore
+  extends MemoryStoreFake<keyof CredentialStore>
+  implements CredentialStore
+{
   constructor(initial: Readonly<Record<string, string>> = {}) {
-    this._items = new Map(Object.entries(initial));
-  }
-
-  /** What the store holds right now. */
-  get contents(): Readonly<Record<string, string>> {
-    return Object.fromEntries(this._items);
-  }
-
-  /** Makes every later call of `operation` reject with `error`, until `recover`. */
-  failOn(operation: Operation, error: Error = new Error(`credential store ${operation} failed`)) {
-    this._failures.set(operation, error);
-  }
-
-  recover(): void {
-    this._failures.clear();
+    super(initial, 'credential store');
   }
 
   async getItem(key: string): Promise<string | null> {
@@ -38,10 +23,5 @@ export class FakeCredentialStore implements CredentialStore {
   async deleteItem(key: string): Promise<void> {
     this._check('deleteItem');
     this._items.delete(key);
-  }
-
-  private _check(operation: Operation): void {
-    const failure = this._failures.get(operation);
-    if (failure) throw failure;
   }
 }

@@ -2,26 +2,21 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { Easing, useAnimatedStyle } from 'react-native-reanimated';
 
 import { AppTheme, withOpacity } from '../core/theme';
 import type { ScreenProps } from '../navigation/routes';
 import { useAppStateInstance } from '../state/app-state-context';
 import { ProgressRing } from '../ui/progress-ring';
 import { useFontsReady } from '../ui/fonts-ready';
+import { useLoop } from '../ui/use-loop';
 
 export const SPLASH_HOLD_MS = 1200;
 const LOGO = 80;
 const RIM = 24;
 const CIRCLE = LOGO + RIM * 2;
 const SWEEP_MS = 2000;
+const SWEEP_EASING = Easing.inOut(Easing.quad);
 
 /** The start screen: restores the sign-in, then hands over to the first real screen. */
 export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
@@ -68,15 +63,7 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
 }
 
 function LogoWithShine() {
-  const sweep = useSharedValue(0);
-  useEffect(() => {
-    sweep.value = withRepeat(
-      withTiming(1, { duration: SWEEP_MS, easing: Easing.inOut(Easing.quad) }),
-      -1,
-      false,
-    );
-    return () => cancelAnimation(sweep);
-  }, [sweep]);
+  const sweep = useLoop(SWEEP_MS, { easing: SWEEP_EASING });
   const shine = useAnimatedStyle(() => ({
     transform: [{ translateX: -CIRCLE + sweep.value * CIRCLE * 2 }, { rotate: '20deg' }],
   }));

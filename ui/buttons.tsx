@@ -15,21 +15,16 @@ interface ButtonProps {
   style?: ViewStyle;
 }
 
-function Busy({ size, color }: { size: number; color: string }) {
-  return <ProgressRing size={size} strokeWidth={2} color={color} />;
-}
-
-/** Full-width filled button on the brand gradient. */
-export function GradientButton({
+/** The pressable shell every button shares: its name is its label, its state is announced. */
+function ButtonFrame({
   label,
   onPress,
-  disabled,
+  disabled = false,
   busy = false,
-  ringSize = 22,
   style,
-}: ButtonProps) {
+  children,
+}: Omit<ButtonProps, 'ringSize' | 'style'> & { style: ViewStyle[]; children: ReactNode }) {
   const off = disabled || busy;
-  const look = AppTheme.light.filledButton;
   return (
     <Pressable
       accessibilityRole="button"
@@ -37,83 +32,79 @@ export function GradientButton({
       accessibilityState={{ disabled: off, busy }}
       disabled={off}
       onPress={onPress}
-      style={[styles.full, styles.gradientShadow, style]}
+      style={style}
     >
-      <LinearGradient {...AppTheme.primaryGradient} style={[look.container, styles.center]}>
-        {busy ? (
-          <Busy size={ringSize} color={AppTheme.white} />
-        ) : (
-          <Text style={look.label}>{label}</Text>
-        )}
-      </LinearGradient>
+      {children}
     </Pressable>
+  );
+}
+
+function FilledLabel({
+  label,
+  busy,
+  ringSize,
+}: {
+  label: string;
+  busy: boolean;
+  ringSize: number;
+}) {
+  return busy ? (
+    <ProgressRing size={ringSize} strokeWidth={2} color={AppTheme.white} />
+  ) : (
+    <Text style={AppTheme.light.filledButton.label}>{label}</Text>
+  );
+}
+
+/** Full-width filled button on the brand gradient. */
+export function GradientButton({ busy = false, ringSize = 22, style, ...rest }: ButtonProps) {
+  return (
+    <ButtonFrame {...rest} busy={busy} style={[styles.full, styles.gradientShadow, style ?? {}]}>
+      <LinearGradient
+        {...AppTheme.primaryGradient}
+        style={[AppTheme.light.filledButton.container, styles.center]}
+      >
+        <FilledLabel label={rest.label} busy={busy} ringSize={ringSize} />
+      </LinearGradient>
+    </ButtonFrame>
   );
 }
 
 /** Full-width filled button in the primary colour. */
-export function FilledButton({
-  label,
-  onPress,
-  disabled,
-  busy = false,
-  ringSize = 22,
-  style,
-}: ButtonProps) {
-  const off = disabled || busy;
-  const look = AppTheme.light.filledButton;
+export function FilledButton({ busy = false, ringSize = 22, style, ...rest }: ButtonProps) {
+  const dim = !!rest.disabled && !busy;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: off, busy }}
-      disabled={off}
-      onPress={onPress}
-      style={[look.container, styles.center, off && !busy ? styles.dimmed : null, style]}
+    <ButtonFrame
+      {...rest}
+      busy={busy}
+      style={[
+        AppTheme.light.filledButton.container,
+        styles.center,
+        dim ? styles.dimmed : {},
+        style ?? {},
+      ]}
     >
-      {busy ? (
-        <Busy size={ringSize} color={AppTheme.white} />
-      ) : (
-        <Text style={look.label}>{label}</Text>
-      )}
-    </Pressable>
+      <FilledLabel label={rest.label} busy={busy} ringSize={ringSize} />
+    </ButtonFrame>
   );
 }
 
-export function OutlinedButton({ label, onPress, disabled, style }: ButtonProps) {
+export function OutlinedButton({ style, ...rest }: ButtonProps) {
   const look = AppTheme.light.outlinedButton;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={[look.container, styles.center, disabled ? styles.dimmed : null, style]}
+    <ButtonFrame
+      {...rest}
+      style={[look.container, styles.center, rest.disabled ? styles.dimmed : {}, style ?? {}]}
     >
-      <Text style={look.label}>{label}</Text>
-    </Pressable>
+      <Text style={look.label}>{rest.label}</Text>
+    </ButtonFrame>
   );
 }
 
-export function TextButton({
-  label,
-  onPress,
-  disabled,
-  children,
-}: Omit<ButtonProps, 'busy'> & { children?: ReactNode }) {
+export function TextButton({ label, ...rest }: Omit<ButtonProps, 'busy' | 'ringSize'>) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={styles.text}
-    >
-      {children ?? (
-        <Text style={AppTheme.body({ color: AppTheme.primary, weight: 700 })}>{label}</Text>
-      )}
-    </Pressable>
+    <ButtonFrame {...rest} label={label} style={[styles.text]}>
+      <Text style={AppTheme.body({ color: AppTheme.primary, weight: 700 })}>{label}</Text>
+    </ButtonFrame>
   );
 }
 

@@ -1,14 +1,7 @@
-import { useEffect } from 'react';
 import { View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import Svg, { Circle } from 'react-native-svg';
+import { useLoop } from './use-loop';
 
 interface Props {
   size: number;
@@ -19,12 +12,8 @@ interface Props {
 
 /** An indeterminate circular progress indicator: a three-quarter arc that keeps turning. */
 export function ProgressRing({ size, strokeWidth, color, accessibilityLabel = 'Loading' }: Props) {
-  const turn = useSharedValue(0);
-  useEffect(() => {
-    turn.value = withRepeat(withTiming(360, { duration: 900, easing: Easing.linear }), -1, false);
-    return () => cancelAnimation(turn);
-  }, [turn]);
-  const spin = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.value}deg` }] }));
+  const turn = useLoop(900);
+  const spin = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.value * 360}deg` }] }));
   const r = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * r;
   return (

@@ -2,18 +2,16 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, {
-  cancelAnimation,
   Easing,
   useAnimatedStyle,
   useSharedValue,
-  withRepeat,
-  withTiming,
   ZoomIn,
 } from 'react-native-reanimated';
 
 import { AppTheme, fontFace, withOpacity, type Gradient } from '../core/theme';
 import { AppUtils, type CountdownParts } from '../core/utils';
 import { subscribeToSecond } from './second-clock';
+import { useLoop } from '../ui/use-loop';
 
 /** The three looks of a countdown: a text line, a dark box over a photo, the car page panel. */
 export const TimerSize = {
@@ -37,6 +35,7 @@ const URGENT_PANEL: Gradient = {
 const DIGITS_IN = ZoomIn.duration(300);
 const PULSE_MS = 600;
 const SWEEP_MS = 1200;
+const SWEEP_EASING = Easing.inOut(Easing.quad);
 // The band's width as a share of the panel it crosses.
 const SWEEP_BAND = 0.35;
 
@@ -254,15 +253,7 @@ function _liveDot() {
 
 // Memoised: it takes no props, so a second's redraw of the timer never touches its pulse.
 const LiveDot = memo(function LiveDot() {
-  const opacity = useSharedValue(0);
-  useEffect(() => {
-    opacity.value = withRepeat(
-      withTiming(1, { duration: PULSE_MS, easing: Easing.linear }),
-      -1,
-      true,
-    );
-    return () => cancelAnimation(opacity);
-  }, [opacity]);
+  const opacity = useLoop(PULSE_MS, { reverse: true });
   const pulse = useAnimatedStyle(() => ({ opacity: opacity.value }));
   return <Animated.View aria-hidden testID="live-dot" style={[styles.dot, pulse]} />;
 });
@@ -273,15 +264,7 @@ const LiveDot = memo(function LiveDot() {
  */
 function Sweep() {
   const width = useSharedValue(0);
-  const progress = useSharedValue(0);
-  useEffect(() => {
-    progress.value = withRepeat(
-      withTiming(1, { duration: SWEEP_MS, easing: Easing.inOut(Easing.quad) }),
-      -1,
-      false,
-    );
-    return () => cancelAnimation(progress);
-  }, [progress]);
+  const progress = useLoop(SWEEP_MS, { easing: SWEEP_EASING });
   const band = useAnimatedStyle(() => {
     const bandWidth = width.value * SWEEP_BAND;
     return {

@@ -1,33 +1,18 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { AppTheme } from '../core/theme';
+import { useLoop } from '../ui/use-loop';
 
 const BLOCK_HEIGHT = 260;
 const SWEEP_MS = 1500;
 
 /** Card-shaped placeholders with a light sweeping across them while a list loads. */
 export function LoadingShimmer({ count }: { count: number }) {
-  const sweep = useSharedValue(0);
+  const sweep = useLoop(SWEEP_MS);
   const [width, setWidth] = useState(0);
-
-  useEffect(() => {
-    sweep.value = withRepeat(
-      withTiming(1, { duration: SWEEP_MS, easing: Easing.linear }),
-      -1,
-      false,
-    );
-    return () => cancelAnimation(sweep);
-  }, [sweep]);
 
   // The band is twice the block's width and travels from fully left to fully right of it.
   const band = useAnimatedStyle(() => ({

@@ -1,15 +1,7 @@
 import { Image } from 'expo-image';
-import { useEffect } from 'react';
+
 import { Pressable, StyleSheet } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  interpolate,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { interpolate, useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '../core/config';
@@ -19,6 +11,7 @@ import { useAppStateInstance } from '../state/app-state-context';
 import { useSnackBar } from '../ui/snack-bar';
 import { useIsMounted } from '../ui/use-is-mounted';
 import { whatsappLink } from './whatsapp';
+import { useLoop } from '../ui/use-loop';
 
 const SIZE = 58;
 const GROW_MS = 900;
@@ -36,17 +29,8 @@ export function WhatsAppFab({ message }: Props) {
   const state = useAppStateInstance();
   const snack = useSnackBar();
   const isMounted = useIsMounted();
-  const progress = useSharedValue(0);
-
-  useEffect(() => {
-    // Grow, then shake; the whole sequence then plays backwards and forwards without end.
-    progress.value = withRepeat(
-      withTiming(1, { duration: CYCLE_MS, easing: Easing.linear }),
-      -1,
-      true,
-    );
-    return () => cancelAnimation(progress);
-  }, [progress]);
+  // Grow, then shake; the whole sequence then plays backwards and forwards without end.
+  const progress = useLoop(CYCLE_MS, { reverse: true });
 
   const motion = useAnimatedStyle(() => {
     const p = progress.value;
