@@ -36,38 +36,14 @@ export interface UserFields {
   readonly utrNumber: string | null;
 }
 
-/** The signed-in member. */
-export class UserModel implements UserFields {
-  readonly id: number;
-  readonly fullName: string;
-  readonly mobileNo: string;
-  readonly emailId: string | null;
-  readonly status: string;
-  readonly paymentStatus: string | null;
-  readonly walletBalance: number;
-  readonly uniqueBiddingId: string | null;
-  readonly biddingIdDisplay: string | null;
-  readonly profilePic: string | null;
-  readonly address: string | null;
-  readonly aadharNo: string | null;
-  readonly panNo: string | null;
-  readonly utrNumber: string | null;
+// The class carries the behaviour; its fields are exactly those of UserFields.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface UserModel extends UserFields {}
 
-  constructor(f: UserFields) {
-    this.id = f.id;
-    this.fullName = f.fullName;
-    this.mobileNo = f.mobileNo;
-    this.emailId = f.emailId;
-    this.status = f.status;
-    this.paymentStatus = f.paymentStatus;
-    this.walletBalance = f.walletBalance;
-    this.uniqueBiddingId = f.uniqueBiddingId;
-    this.biddingIdDisplay = f.biddingIdDisplay;
-    this.profilePic = f.profilePic;
-    this.address = f.address;
-    this.aadharNo = f.aadharNo;
-    this.panNo = f.panNo;
-    this.utrNumber = f.utrNumber;
+/** The signed-in member. */
+export class UserModel {
+  constructor(fields: UserFields) {
+    Object.assign(this, fields);
     Object.freeze(this);
   }
 

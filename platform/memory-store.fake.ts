@@ -27,6 +27,16 @@ export class MemoryStoreFake<Operation extends string> {
     this._failures.clear();
   }
 
+  async getItem(key: string): Promise<string | null> {
+    this._check('getItem' as Operation);
+    return this._items.get(key) ?? null;
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    this._check('setItem' as Operation);
+    this._items.set(key, value);
+  }
+
   protected _check(operation: Operation): void {
     const failure = this._failures.get(operation);
     if (failure) throw failure;

@@ -10,16 +10,6 @@ export class FakePreferenceStore
     super(initial, 'preference store');
   }
 
-  async getItem(key: string): Promise<string | null> {
-    this._check('getItem');
-    return this._items.get(key) ?? null;
-  }
-
-  async setItem(key: string, value: string): Promise<void> {
-    this._check('setItem');
-    this._items.set(key, value);
-  }
-
   async removeItem(key: string): Promise<void> {
     this._check('removeItem');
     this._items.delete(key);
