@@ -3,8 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { LoginScreen } from '../screens/auth/login-screen';
 import { RegisterScreen } from '../screens/auth/register-screen';
 import { MainShell } from '../screens/main-shell';
+import { CarDetailScreen } from '../screens/home/car-detail-screen';
 import { NotificationsScreen } from '../screens/notifications/notifications-screen';
 import { SplashScreen } from '../screens/splash-screen';
+import { WalletScreen } from '../screens/wallet/wallet-screen';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -12,6 +14,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** The start screen hands over with a half-second fade; everything else slides as usual. */
 const entrance = ({ route }: { route: { params?: { entrance?: 'fade' } } }) =>
   route.params?.entrance === 'fade' ? ({ animation: 'fade', animationDuration: 500 } as const) : {};
+
+/** A car's page fades in while rising from just below. */
+const carEntrance = { animation: 'fade_from_bottom', animationDuration: 300 } as const;
 
 export function RootNavigator({
   initialRouteName = 'Splash',
@@ -25,6 +30,8 @@ export function RootNavigator({
       <Stack.Screen name="Login" component={LoginScreen} options={entrance} />
       <Stack.Screen name="Register" component={RegisterScreen} />
       <Stack.Screen name="Notifications" component={NotificationsScreen} />
+      <Stack.Screen name="CarDetail" component={CarDetailScreen} options={carEntrance} />
+      <Stack.Screen name="Wallet" component={WalletScreen} />
     </Stack.Navigator>
   );
 }

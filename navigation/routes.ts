@@ -8,6 +8,8 @@ export type RootStackParamList = {
   Login: { entrance?: 'fade' } | undefined;
   Register: undefined;
   Notifications: { resultKey?: string } | undefined;
+  CarDetail: { carId: number };
+  Wallet: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

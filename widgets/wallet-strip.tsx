@@ -1,0 +1,80 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated from 'react-native-reanimated';
+
+import { AppTheme, withOpacity } from '../core/theme';
+import { AppUtils } from '../core/utils';
+import { useSlideIn } from '../ui/use-slide-in';
+
+interface Props {
+  balance: number;
+  onTap: () => void;
+}
+
+/** The member's balance on the home tab; the whole strip opens the passbook. */
+export function WalletStrip({ balance, onTap }: Props) {
+  const entrance = useSlideIn(500);
+  const amount = AppUtils.formatCurrency(balance);
+  return (
+    <Animated.View onLayout={entrance.onLayout} style={[styles.glow, entrance.style]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Wallet Balance ${amount}, Passbook`}
+        android_ripple={{ color: withOpacity(AppTheme.white, 0.2), radius: 20 }}
+        onPress={onTap}
+        style={styles.press}
+      >
+        <LinearGradient {...AppTheme.primaryGradient} style={styles.card}>
+          <View style={styles.iconBox}>
+            <MaterialIcons
+              name="account-balance-wallet"
+              size={26}
+              color={AppTheme.white}
+              accessibilityElementsHidden
+              importantForAccessibility="no"
+            />
+          </View>
+          <View style={styles.texts}>
+            <Text
+              style={AppTheme.body({
+                size: 12,
+                weight: 600,
+                color: withOpacity(AppTheme.white, 0.7),
+              })}
+            >
+              Wallet Balance
+            </Text>
+            <Text style={[AppTheme.heading(26, AppTheme.white), styles.amount]}>{amount}</Text>
+          </View>
+          <View style={styles.chip}>
+            <Text style={AppTheme.body({ size: 12, weight: 700, color: AppTheme.white })}>
+              Passbook
+            </Text>
+          </View>
+        </LinearGradient>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  glow: {
+    borderRadius: 20,
+    marginBottom: 16,
+    boxShadow: `0px 10px 20px 0px ${withOpacity(AppTheme.primary, 0.35)}`,
+  },
+  press: { borderRadius: 20, overflow: 'hidden' },
+  card: { borderRadius: 20, padding: 20, flexDirection: 'row', alignItems: 'center' },
+  iconBox: { borderRadius: 14, padding: 12, backgroundColor: withOpacity(AppTheme.white, 0.2) },
+  texts: { flex: 1, marginLeft: 16 },
+  amount: { marginTop: 4 },
+  chip: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: withOpacity(AppTheme.white, 0.3),
+    backgroundColor: withOpacity(AppTheme.white, 0.2),
+  },
+});
