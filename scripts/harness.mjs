@@ -1,0 +1,96 @@
+// The pieces that browser journeys and benchmarks share: the local platform on a free port
+// with a throw-away database, the web export built against it, a static server for it, and
+// the system Chromium.
+import { execFileSync } from 'node:child_process';
+import { createReadStream, existsSync, mkdtempSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, resolve } from 'node:path';
+
+import { LISTENING, runToEnd, startGroup, waitForLine } from './processes.mjs';
+
+export const root = resolve(import.meta.dirname, '..');
+
+export function workFolder(prefix) {
+  return mkdtempSync(join(tmpdir(), prefix));
+}
+
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // Try the next name.
+    }
+  }
+  throw new Error(
+    'Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH',
+  );
+}
+
+/** Starts the local platform; resolves with its child process and origin. */
+export async function startPlatform(dataDir) {
+  const child = startGroup('npx', ['tsx', 'devserver/main.ts'], {
+    cwd: root,
+    quiet: true,
+    env: { TARVELLO_DEV_PORT: '0', TARVELLO_DEV_DATA: dataDir },
+  });
+  const [, origin] = await waitForLine(child, LISTENING, 60_000);
+  return { child, origin };
+}
+
+/** Builds the web export against the given platform, from a clean bundler cache. */
+export async function buildWeb(apiOrigin, outDir) {
+  await runToEnd(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
+    {
+      cwd: root,
+      quiet: true,
+      env: {
+        TARVELLO_API_BASE_URL: `${apiOrigin}/v2-api`,
+        TARVELLO_CHECKOUT_SCRIPT_URL: `${apiOrigin}/checkout/v1/checkout.js`,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+      },
+    },
+  );
+}
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+};
+
+/** Serves the export on loopback; unknown paths get index.html, as a single-page app expects. */
+export function serveStatic(dir) {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = normalize(join(dir, path));
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = join(dir, 'index.html');
+    }
+    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((ok) =>
+    server.listen(0, '127.0.0.1', () =>
+      ok({ server, origin: `http://127.0.0.1:${server.address().port}` }),
+    ),
+  );
+}
+
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
