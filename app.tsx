@@ -14,6 +14,7 @@ import type { AppState } from './state/app-state';
 import { AppStateProvider } from './state/app-state-context';
 import { createAppState } from './state/services';
 import { FontsReadyContext } from './ui/fonts-ready';
+import { DialogHost } from './ui/dialog';
 import { SnackBarHost } from './ui/snack-bar';
 
 /**
@@ -48,8 +49,10 @@ export function TarvelloApp({ createState = createAppState }: { createState?: ()
             documentTitle={{ formatter: () => 'Tarvello' }}
           >
             <SnackBarHost>
-              <StatusBar style="dark" />
-              <RootNavigator />
+              <DialogHost>
+                <StatusBar style="dark" />
+                <RootNavigator />
+              </DialogHost>
             </SnackBarHost>
           </NavigationContainer>
         </FontsReadyContext.Provider>

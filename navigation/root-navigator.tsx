@@ -20,9 +20,14 @@ const carEntrance = { animation: 'fade_from_bottom', animationDuration: 300 } as
 
 export function RootNavigator({
   initialRouteName = 'Splash',
+  initialParams,
 }: {
   initialRouteName?: keyof RootStackParamList;
+  /** For the first screen, when it takes parameters. */
+  initialParams?: object;
 }) {
+  const first = (name: keyof RootStackParamList) =>
+    name === initialRouteName && initialParams ? { initialParams } : {};
   return (
     <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Splash" component={SplashScreen} />
@@ -30,7 +35,12 @@ export function RootNavigator({
       <Stack.Screen name="Login" component={LoginScreen} options={entrance} />
       <Stack.Screen name="Register" component={RegisterScreen} />
       <Stack.Screen name="Notifications" component={NotificationsScreen} />
-      <Stack.Screen name="CarDetail" component={CarDetailScreen} options={carEntrance} />
+      <Stack.Screen
+        name="CarDetail"
+        component={CarDetailScreen}
+        options={carEntrance}
+        {...first('CarDetail')}
+      />
       <Stack.Screen name="Wallet" component={WalletScreen} />
     </Stack.Navigator>
   );

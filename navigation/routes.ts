@@ -10,6 +10,8 @@ export type RootStackParamList = {
   Notifications: { resultKey?: string } | undefined;
   CarDetail: { carId: number };
   Wallet: undefined;
+  Payment: undefined;
+  ImageViewer: { images: string[]; initialIndex: number; heroTag?: string };
 };
 
 export type RouteName = keyof RootStackParamList;

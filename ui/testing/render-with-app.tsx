@@ -9,6 +9,7 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { AppState } from '../../state/app-state';
 import { AppStateProvider } from '../../state/app-state-context';
 import type { PushService } from '../../state/push-service';
+import { DialogHost } from '../dialog';
 import { SnackBarHost } from '../snack-bar';
 
 export const DEFAULT_SUPPORT = '910000000000';
@@ -31,7 +32,11 @@ export function scriptedState(api = new ScriptedApi()) {
 /** Renders the app's one stack from the given screen, with every provider a screen needs. */
 export async function renderWithApp(
   initialRouteName: keyof RootStackParamList,
-  { api = new ScriptedApi(), state }: { api?: ScriptedApi; state?: AppState } = {},
+  {
+    api = new ScriptedApi(),
+    state,
+    initialParams,
+  }: { api?: ScriptedApi; state?: AppState; initialParams?: object } = {},
 ) {
   const session = state ? { api, state } : scriptedState(api);
   const navigation = createNavigationContainerRef<RootStackParamList>();
@@ -40,7 +45,9 @@ export async function renderWithApp(
       <AppStateProvider state={session.state}>
         <NavigationContainer ref={navigation} theme={AppTheme.light.navigationTheme}>
           <SnackBarHost>
-            <RootNavigator initialRouteName={initialRouteName} />
+            <DialogHost>
+              <RootNavigator initialRouteName={initialRouteName} initialParams={initialParams} />
+            </DialogHost>
           </SnackBarHost>
         </NavigationContainer>
       </AppStateProvider>

@@ -1,0 +1,56 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme } from '../core/theme';
+import type { JsonObject } from '../models/json';
+import { FilledButton, TextButton } from '../ui/buttons';
+import type { useDialog } from '../ui/dialog';
+import { DEFAULT_GATE_MESSAGE, gateTitle, isPaymentPending } from './bid-gate';
+
+/**
+ * Explains a locked bid gate. Completes when the dialog is closed; "Pay Registration Fee"
+ * closes it first and then opens the fee screen.
+ */
+export async function showBidGateDialog(
+  dialog: ReturnType<typeof useDialog>,
+  gate: JsonObject,
+  openPayment: () => void,
+): Promise<void> {
+  const pending = isPaymentPending(gate);
+  let pay = false;
+  await dialog((close) => (
+    <View style={styles.column}>
+      <MaterialIcons
+        name={pending ? 'lock' : 'info-outline'}
+        size={32}
+        color={AppTheme.warning}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      />
+      <Text style={[AppTheme.heading(18), styles.title]}>{gateTitle(gate)}</Text>
+      <Text style={[AppTheme.body({ color: AppTheme.textMuted }), styles.message]}>
+        {typeof gate.message === 'string' ? gate.message : DEFAULT_GATE_MESSAGE}
+      </Text>
+      <View style={styles.actions}>
+        {pending ? (
+          <FilledButton
+            label="Pay Registration Fee"
+            onPress={() => {
+              pay = true;
+              close();
+            }}
+          />
+        ) : null}
+        <TextButton label="OK" onPress={close} />
+      </View>
+    </View>
+  ));
+  if (pay) openPayment();
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center' },
+  title: { marginTop: 12, textAlign: 'center' },
+  message: { marginTop: 8, textAlign: 'center' },
+  actions: { marginTop: 20, alignSelf: 'stretch', gap: 8 },
+});
