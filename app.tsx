@@ -2,6 +2,7 @@ import { useFonts } from 'expo-font';
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { config } from './core/config';
@@ -41,23 +42,25 @@ export function TarvelloApp({ createState = createAppState }: { createState?: ()
   const [fontsLoaded, fontError] = useFonts(fonts);
 
   return (
-    <SafeAreaProvider>
-      <AppStateProvider state={state}>
-        <FontsReadyContext.Provider value={fontsLoaded || fontError !== null}>
-          <NavigationContainer
-            theme={theme.navigationTheme}
-            documentTitle={{ formatter: () => 'Tarvello' }}
-          >
-            <SnackBarHost>
-              <DialogHost>
-                <StatusBar style="dark" />
-                <RootNavigator />
-              </DialogHost>
-            </SnackBarHost>
-          </NavigationContainer>
-        </FontsReadyContext.Provider>
-      </AppStateProvider>
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <AppStateProvider state={state}>
+          <FontsReadyContext.Provider value={fontsLoaded || fontError !== null}>
+            <NavigationContainer
+              theme={theme.navigationTheme}
+              documentTitle={{ formatter: () => 'Tarvello' }}
+            >
+              <SnackBarHost>
+                <DialogHost>
+                  <StatusBar style="dark" />
+                  <RootNavigator />
+                </DialogHost>
+              </SnackBarHost>
+            </NavigationContainer>
+          </FontsReadyContext.Provider>
+        </AppStateProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 

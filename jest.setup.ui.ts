@@ -26,3 +26,7 @@ jest.mock('./platform/link-launcher', () => {
   const { FakeLinkLauncher } = require('./platform/link-launcher.fake');
   return { linkLauncher: new FakeLinkLauncher() };
 });
+jest.mock('./platform/checkout', () => {
+  const { FakeCheckout } = require('./platform/checkout.fake');
+  return { checkout: new FakeCheckout() };
+});

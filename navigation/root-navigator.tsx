@@ -1,8 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { LoginScreen } from '../screens/auth/login-screen';
+import { PaymentScreen } from '../screens/auth/payment-screen';
 import { RegisterScreen } from '../screens/auth/register-screen';
 import { MainShell } from '../screens/main-shell';
+import { FullScreenImageViewer } from '../screens/full-screen-image-viewer';
 import { CarDetailScreen } from '../screens/home/car-detail-screen';
 import { NotificationsScreen } from '../screens/notifications/notifications-screen';
 import { SplashScreen } from '../screens/splash-screen';
@@ -42,6 +44,12 @@ export function RootNavigator({
         {...first('CarDetail')}
       />
       <Stack.Screen name="Wallet" component={WalletScreen} />
+      <Stack.Screen name="Payment" component={PaymentScreen} />
+      <Stack.Screen
+        name="ImageViewer"
+        component={FullScreenImageViewer}
+        options={{ animation: 'fade', presentation: 'transparentModal' }}
+      />
     </Stack.Navigator>
   );
 }

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useCallback, useContext, useRef, useState } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppTheme, withOpacity } from '../core/theme';
@@ -18,26 +18,24 @@ export function useDialog(): Show {
 }
 
 export function DialogHost({ children }: { children: ReactNode }) {
-  const [content, setContent] = useState<DialogContent | null>(null);
-  const settle = useRef<(() => void) | null>(null);
+  const [dialog, setDialog] = useState<{ content: DialogContent; resolve: () => void } | null>(
+    null,
+  );
 
-  const close = useCallback(() => {
-    setContent(null);
-    const done = settle.current;
-    settle.current = null;
-    done?.();
-  }, []);
+  // A dialog counts as closed once it leaves the screen: by an action, by a tap outside,
+  // by another dialog taking its place, or with the host itself.
+  useEffect(() => {
+    if (dialog === null) return;
+    return () => dialog.resolve();
+  }, [dialog]);
+
+  const close = useCallback(() => setDialog(null), []);
 
   const show = useCallback<Show>(
-    (next) =>
-      new Promise<void>((resolve) => {
-        // A dialog opened over another replaces it; the earlier one counts as closed.
-        settle.current?.();
-        settle.current = resolve;
-        setContent(() => next);
-      }),
+    (content) => new Promise<void>((resolve) => setDialog({ content, resolve })),
     [],
   );
+  const content = dialog?.content ?? null;
 
   return (
     <DialogContext.Provider value={show}>

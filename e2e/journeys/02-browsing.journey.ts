@@ -113,7 +113,9 @@ describe('browsing the auctions', () => {
       (await summary.textContent()) ?? '',
     )!;
     assert.ok(Number(total) > 1);
+    const next = page.waitForRequest((r) => r.url().includes('/cars?view=all&page=2&'));
     await page.getByRole('button', { name: 'Next', exact: true }).click();
+    await next;
     await page.getByText(new RegExp(`^Page 2 of ${total}\\s+·\\s+${cars} cars`)).waitFor();
     assert.equal(seen.at(-1)!.path, '/cars?view=all&page=2&per_page=10');
   });

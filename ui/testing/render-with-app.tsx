@@ -1,5 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { data, ScriptedApi } from '../../api/testing/scripted-api';
@@ -41,17 +42,19 @@ export async function renderWithApp(
   const session = state ? { api, state } : scriptedState(api);
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const view = await render(
-    <SafeAreaProvider>
-      <AppStateProvider state={session.state}>
-        <NavigationContainer ref={navigation} theme={AppTheme.light.navigationTheme}>
-          <SnackBarHost>
-            <DialogHost>
-              <RootNavigator initialRouteName={initialRouteName} initialParams={initialParams} />
-            </DialogHost>
-          </SnackBarHost>
-        </NavigationContainer>
-      </AppStateProvider>
-    </SafeAreaProvider>,
+    <GestureHandlerRootView>
+      <SafeAreaProvider>
+        <AppStateProvider state={session.state}>
+          <NavigationContainer ref={navigation} theme={AppTheme.light.navigationTheme}>
+            <SnackBarHost>
+              <DialogHost>
+                <RootNavigator initialRouteName={initialRouteName} initialParams={initialParams} />
+              </DialogHost>
+            </SnackBarHost>
+          </NavigationContainer>
+        </AppStateProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>,
   );
   return { ...session, view, navigation };
 }

@@ -1,0 +1,239 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ApiException } from '../../api/api-exception';
+import { data, ScriptedApi } from '../../api/testing/scripted-api';
+import { linkLauncher } from '../../platform/link-launcher';
+import type { FakeLinkLauncher } from '../../platform/link-launcher.fake';
+import { renderWithApp, scriptedState } from '../../ui/testing/render-with-app';
+
+const launcher = linkLauncher as unknown as FakeLinkLauncher;
+
+const live = {
+  id: 7,
+  car_name: 'Maruti Suzuki Swift',
+  model: '2019 VXI',
+  current_price: 150000,
+  bid_count: 4,
+  is_live: true,
+  min_next_bid: 152000,
+  fuel_type: 'Petrol',
+  ownership: null,
+  zone: 'north',
+  vehicle_number: 'DL 01 AB 1234',
+  exact_location: '',
+  whatsapp_message: null,
+};
+
+type Gate = Record<string, unknown> | Error;
+
+async function openCar(
+  car: Record<string, unknown>,
+  { member = true, gate = { allowed: true } as Gate } = {},
+) {
+  const api = new ScriptedApi()
+    .answer('/cars/7', data(car))
+    .answer('/auth/bid-eligibility', gate instanceof Error ? gate : data(gate));
+  const session = scriptedState(api);
+  if (member) {
+    api.answer('/auth/login', data({ token: 't', user: { id: 1, wallet_balance: 500000 } }));
+    await session.state.login('9876500001', 'pw');
+  }
+  const rendered = await renderWithApp('CarDetail', { ...session, initialParams: { carId: 7 } });
+  await act(async () => {});
+  return rendered;
+}
+
+const button = (name: string) => screen.queryByRole('button', { name });
+
+describe('what the page offers', () => {
+  it.each<[string, Record<string, unknown>, { member?: boolean; gate?: Gate }, string[], string[]]>(
+    [
+      [
+        'ready for sale',
+        { ...live, is_ready_to_sale: true },
+        {},
+        ['Contact Seller'],
+        ['Place Bid Now', 'Add to watchlist', 'Bid'],
+      ],
+      [
+        'not live',
+        { ...live, is_live: false },
+        {},
+        ['Add to watchlist'],
+        ['Place Bid Now', 'Pay Fee to Bid', 'Bid', 'Contact Seller'],
+      ],
+      [
+        'live, guest',
+        live,
+        { member: false },
+        ['Place Bid Now', 'Sign In'],
+        ['Bid', 'Pay Fee to Bid'],
+      ],
+      [
+        'live, member, no eligibility answer',
+        live,
+        { gate: new TypeError('offline') },
+        ['Place Bid Now', 'Bid'],
+        ['Pay Fee to Bid'],
+      ],
+      [
+        'live, member, allowed',
+        live,
+        { gate: { allowed: true } },
+        ['Place Bid Now', 'Bid'],
+        ['Pay Fee to Bid'],
+      ],
+      [
+        'live, member, fee unpaid',
+        live,
+        {
+          gate: {
+            allowed: false,
+            reason: 'payment_pending',
+            title: 'Pay the fee',
+            message: 'Fee due',
+          },
+        },
+        ['Pay Fee to Bid', 'Pay Registration Fee'],
+        ['Place Bid Now', 'Bid'],
+      ],
+      [
+        'live, member, other reason',
+        live,
+        { gate: { allowed: false, reason: 'documents_pending' } },
+        ['Pay Fee to Bid'],
+        ['Pay Registration Fee', 'Place Bid Now', 'Bid'],
+      ],
+    ],
+  )('%s', async (_label, car, opts, present, absent) => {
+    await openCar(car, opts);
+    for (const name of present) expect(button(name)).toBeTruthy();
+    for (const name of absent) expect(button(name)).toBeNull();
+  });
+
+  it('shows the figures, the specification rows with a dash for what is missing, and the minimum hint', async () => {
+    await openCar(live);
+    expect(screen.getByText('Maruti Suzuki Swift')).toBeTruthy();
+    expect(screen.getByText('₹1,50,000')).toBeTruthy();
+    expect(screen.getByText('4')).toBeTruthy();
+    expect(screen.getByText('—')).toBeTruthy();
+    expect(screen.getByText('DL 01 AB 1234')).toBeTruthy();
+    expect(screen.getByLabelText('Bid amount').props.placeholder).toBe('Min ₹1,52,000');
+    expect(screen.getByText('Wallet: ₹5,00,000')).toBeTruthy();
+  });
+
+  it('a locked answer without words shows the default title and an empty message', async () => {
+    await openCar(live, { gate: { allowed: false } });
+    expect(screen.getByText('Bidding Locked')).toBeTruthy();
+  });
+
+  it('a load refused by the server shows its words', async () => {
+    const api = new ScriptedApi().answer('/cars/7', new ApiException('Car not found'));
+    await renderWithApp('CarDetail', { api, initialParams: { carId: 7 } });
+    expect(await screen.findByText('Car not found')).toBeTruthy();
+    expect(button('Add to watchlist')).toBeNull();
+  });
+});
+
+describe('bidding', () => {
+  async function bid(amount: string) {
+    await fireEvent.changeText(screen.getByLabelText('Bid amount'), amount);
+    await act(async () => {
+      await fireEvent.press(screen.getByRole('button', { name: 'Bid' }));
+    });
+  }
+
+  it.each(['151999', '', '1,52,000', 'abc'])('%p is refused with the minimum', async (amount) => {
+    const { api } = await openCar(live);
+    await bid(amount);
+    expect(await screen.findByText('Minimum bid: ₹1,52,000')).toBeTruthy();
+    expect(api.callsTo('/bids')).toHaveLength(0);
+    expect(api.callsTo('/auth/bid-eligibility')).toHaveLength(2);
+  });
+
+  it('the minimum itself is sent, the wallet follows and the page reloads', async () => {
+    const { api, state } = await openCar({ ...live, min_next_bid: null });
+    api.answer('/bids', data({ wallet_balance: 349500, current_price: 150500 }));
+    await bid('150500');
+    expect(api.callsTo('/bids')[0]?.options.body).toEqual({
+      car_id: 7,
+      bid_amount: expect.objectContaining({ value: 150500 }),
+    });
+    expect(await screen.findByText('Bid placed successfully!')).toBeTruthy();
+    expect(state.user?.walletBalance).toBe(349500);
+    expect(await screen.findByText('Wallet: ₹3,49,500')).toBeTruthy();
+    expect(api.callsTo('/cars/7').length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('a refusal shows the server’s words and changes nothing', async () => {
+    const { api, state } = await openCar(live);
+    api.answer('/bids', new ApiException('Insufficient wallet balance'));
+    await bid('160000');
+    expect(await screen.findByText('Insufficient wallet balance')).toBeTruthy();
+    expect(state.user?.walletBalance).toBe(500000);
+    expect(screen.getByLabelText('Bid amount').props.value).toBe('160000');
+  });
+
+  it('a guest is told to sign in and nothing is sent', async () => {
+    const { api } = await openCar(live, { member: false });
+    await act(async () => {
+      await fireEvent.press(screen.getByRole('button', { name: 'Place Bid Now' }));
+    });
+    expect(await screen.findByText('Please login to bid')).toBeTruthy();
+    expect(api.calls.filter((c) => c.path !== '/cars/7')).toHaveLength(0);
+  });
+
+  it('a locked gate opens the dialog; when the answer turns to allowed, the form appears', async () => {
+    const { api } = await openCar(live, { gate: { allowed: false, reason: 'payment_pending' } });
+    await act(async () => {
+      await fireEvent.press(screen.getByRole('button', { name: 'Pay Fee to Bid' }));
+    });
+    expect(await screen.findByText('Bidding is not available right now.')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Pay Registration Fee' })).toHaveLength(2);
+    await act(async () => {
+      await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    });
+    api.answer('/auth/bid-eligibility', data({ allowed: true }));
+    await act(async () => {
+      await fireEvent.press(screen.getByRole('button', { name: 'Pay Fee to Bid' }));
+    });
+    expect(await screen.findByRole('button', { name: 'Place Bid Now' })).toBeTruthy();
+    expect(api.callsTo('/bids')).toHaveLength(0);
+  });
+});
+
+describe('watchlist and contact', () => {
+  it('a guest gets "Please login" without a request', async () => {
+    const { api } = await openCar(live, { member: false });
+    await act(async () => {
+      await fireEvent.press(screen.getByRole('button', { name: 'Add to watchlist' }));
+    });
+    expect(await screen.findByText('Please login')).toBeTruthy();
+    expect(api.callsTo('/watchlist/toggle')).toHaveLength(0);
+  });
+
+  it('a toggle reloads the car and the bookmark follows', async () => {
+    const { api } = await openCar(live);
+    api.answer('/watchlist/toggle', data({ in_watchlist: true }));
+    api.answer('/cars/7', data({ ...live, in_watchlist: true }));
+    await act(async () => {
+      await fireEvent.press(screen.getByRole('button', { name: 'Add to watchlist' }));
+    });
+    expect(await screen.findByRole('button', { name: 'Remove from watchlist' })).toBeTruthy();
+  });
+
+  it('"Contact Seller" opens a chat with the car’s text and no number', async () => {
+    launcher.opened.length = 0;
+    await openCar({
+      ...live,
+      is_ready_to_sale: true,
+      whatsapp_message: 'Is the Swift (DL 01) available?',
+    });
+    await act(async () => {
+      await fireEvent.press(screen.getByRole('button', { name: 'Contact Seller' }));
+    });
+    expect(launcher.opened).toEqual([
+      'https://wa.me/?text=Is%20the%20Swift%20(DL%2001)%20available%3F',
+    ]);
+  });
+});

@@ -1,0 +1,225 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import Animated, { type CSSStyle } from 'react-native-reanimated';
+
+import { AppTheme, withOpacity } from '../core/theme';
+import { push } from '../ui/navigation';
+
+/** The height the car page gives the gallery. */
+export const GALLERY_HEIGHT = 280;
+const DEFAULT_HERO_PREFIX = 'car-photo';
+const SHADE_HEIGHT = 80;
+const dotBase: CSSStyle = {
+  height: 8,
+  borderRadius: 4,
+  marginHorizontal: 3,
+  // The active dot stretches and brightens rather than jumping when the page changes.
+  transitionProperty: ['width', 'backgroundColor'],
+  transitionDuration: '200ms',
+};
+const dotOn: CSSStyle = { ...dotBase, width: 22, backgroundColor: AppTheme.white };
+const dotOff: CSSStyle = {
+  ...dotBase,
+  width: 8,
+  backgroundColor: withOpacity(AppTheme.white, 0.54),
+};
+
+interface CarImageGalleryProps {
+  /** Photo addresses in display order; may be empty. */
+  readonly images: readonly string[];
+  readonly height?: number;
+  /**
+   * Namespaces the photos' shared-element tags, so that two galleries open on the stack at
+   * once (two car pages) never claim the same tag.
+   */
+  readonly heroTagPrefix?: string;
+}
+
+/**
+ * The tag that pairs a gallery photo with the same photo in the full-screen viewer. The index
+ * is part of it because a car may list one address twice, and a tag must be unique per screen.
+ */
+export function photoHeroTag(prefix: string, index: number, uri: string): string {
+  return `${prefix}:${index}:${uri}`;
+}
+
+/** The page a horizontal pager is on: the one covering the larger part of the view. */
+export function pageAt(offsetX: number, pageWidth: number, pageCount: number): number {
+  if (pageWidth <= 0 || pageCount <= 0) return 0;
+  return Math.min(Math.max(Math.round(offsetX / pageWidth), 0), pageCount - 1);
+}
+
+/** Whether the strip shows its page dots: only when there is somewhere to swipe to. */
+export function showsDots(photoCount: number): boolean {
+  return photoCount >= 2;
+}
+
+/** The swipeable photo strip at the top of a car's page; a tap opens the full-screen viewer. */
+export function CarImageGallery({
+  images,
+  height = GALLERY_HEIGHT,
+  heroTagPrefix = DEFAULT_HERO_PREFIX,
+}: CarImageGalleryProps) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const window = useWindowDimensions();
+  const [measured, setMeasured] = useState<number | null>(null);
+  const width = measured ?? window.width;
+  const [current, setCurrent] = useState(0);
+  const list = useRef<FlatList<string>>(null);
+  // Read by the width effect, which must not rerun on every page change.
+  const currentRef = useRef(0);
+
+  // A new width (rotation, a resized browser window) would leave the strip between two pages.
+  useEffect(() => {
+    list.current?.scrollToOffset({ offset: currentRef.current * width, animated: false });
+  }, [width]);
+
+  if (images.length === 0) return _placeholder(height);
+
+  const count = images.length;
+  // A reload may hand over a shorter list while the strip still sits further along.
+  const shown = Math.min(current, count - 1);
+
+  const _openZoom = (index: number) =>
+    push(navigation, 'ImageViewer', {
+      images: [...images],
+      initialIndex: index,
+      heroTag: heroTagPrefix,
+    });
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const page = pageAt(e.nativeEvent.contentOffset.x, width, count);
+    currentRef.current = page;
+    setCurrent(page);
+  };
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const w = e.nativeEvent.layout.width;
+    if (w > 0) setMeasured(w);
+  };
+
+  return (
+    <View style={[styles.box, { height }]} onLayout={onLayout} testID="car-image-gallery">
+      <FlatList
+        ref={list}
+        data={images}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        bounces={false}
+        keyExtractor={(uri, index) => `${index}:${uri}`}
+        getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
+        initialNumToRender={1}
+        windowSize={3}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        testID="gallery-pager"
+        renderItem={({ item, index }) => (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Photo ${index + 1} of ${count}`}
+            onPress={() => _openZoom(index)}
+            style={{ width, height }}
+          >
+            <Animated.View
+              aria-hidden
+              style={styles.fill}
+              sharedTransitionTag={photoHeroTag(heroTagPrefix, index, item)}
+            >
+              <Image
+                source={{ uri: item }}
+                style={StyleSheet.absoluteFill}
+                contentFit="cover"
+                transition={200}
+                testID="gallery-photo"
+              />
+            </Animated.View>
+          </Pressable>
+        )}
+      />
+      <LinearGradient
+        aria-hidden
+        pointerEvents="none"
+        colors={[withOpacity(AppTheme.black, 0), withOpacity(AppTheme.black, 0.45)]}
+        style={styles.shade}
+      />
+      {showsDots(count) ? <_Dots count={count} current={shown} /> : null}
+      <View pointerEvents="none" style={styles.counter}>
+        <Text style={styles.counterText}>{`${shown + 1}/${count}`}</Text>
+      </View>
+      <View aria-hidden pointerEvents="none" style={styles.zoomHint}>
+        <MaterialIcons name="zoom-in" size={20} color={AppTheme.white} />
+      </View>
+    </View>
+  );
+}
+
+function _placeholder(height: number) {
+  return (
+    <View
+      aria-hidden
+      testID="gallery-placeholder"
+      style={[styles.box, styles.placeholder, { height }]}
+    >
+      <MaterialIcons name="directions-car" size={64} color={AppTheme.textMuted} />
+    </View>
+  );
+}
+
+// The counter already tells a screen reader where it is, so the dots only decorate.
+function _Dots({ count, current }: { readonly count: number; readonly current: number }) {
+  return (
+    <View aria-hidden pointerEvents="none" style={styles.dots}>
+      {Array.from({ length: count }, (_, i) => (
+        <Animated.View key={i} testID="gallery-dot" style={i === current ? dotOn : dotOff} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: '100%', overflow: 'hidden', backgroundColor: AppTheme.tint },
+  placeholder: { alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1, backgroundColor: AppTheme.tint },
+  shade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: SHADE_HEIGHT },
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 14,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  counter: {
+    position: 'absolute',
+    top: 12,
+    right: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 20,
+    backgroundColor: withOpacity(AppTheme.black, 0.54),
+  },
+  counterText: AppTheme.body({ size: 12, weight: 600, color: AppTheme.white }),
+  zoomHint: {
+    position: 'absolute',
+    right: 14,
+    bottom: 14,
+    padding: 8,
+    borderRadius: 999,
+    backgroundColor: withOpacity(AppTheme.black, 0.45),
+  },
+});
