@@ -30,7 +30,7 @@ async function openFirstLiveCar(page: Page) {
 describe('a car’s page and bidding', () => {
   const app = useBrowser();
 
-  app.journey('a car opened from the home tab shows its countdown and specification', async () => {
+  app.journey('a car opened from the home tab shows its countdown and its details', async () => {
     const page = await app.open();
     await page.getByRole('button', { name: 'Browse as Guest' }).click();
     await openFirstLiveCar(page);

@@ -111,7 +111,7 @@ describe('what the page offers', () => {
     for (const name of absent) expect(button(name)).toBeNull();
   });
 
-  it('shows the figures, the specification rows with a dash for what is missing, and the minimum hint', async () => {
+  it('shows the figures, the detail rows with a dash for what is missing, and the minimum hint', async () => {
     await openCar(live);
     expect(screen.getByText('Maruti Suzuki Swift')).toBeTruthy();
     expect(screen.getByText('₹1,50,000')).toBeTruthy();
