@@ -1,5 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -30,6 +31,12 @@ export function scriptedState(api = new ScriptedApi()) {
   return { api, state, push };
 }
 
+/** Ends the session's timers with the tree, as the app's root does. */
+function DisposeWithTree({ state }: { state: AppState }) {
+  useEffect(() => () => state.dispose(), [state]);
+  return null;
+}
+
 /** Renders the app's one stack from the given screen, with every provider a screen needs. */
 export async function renderWithApp(
   initialRouteName: keyof RootStackParamList,
@@ -45,6 +52,7 @@ export async function renderWithApp(
     <GestureHandlerRootView>
       <SafeAreaProvider>
         <AppStateProvider state={session.state}>
+          <DisposeWithTree state={session.state} />
           <NavigationContainer ref={navigation} theme={AppTheme.light.navigationTheme}>
             <SnackBarHost>
               <DialogHost>
