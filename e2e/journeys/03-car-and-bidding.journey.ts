@@ -17,6 +17,10 @@ async function signIn(page: Page, mobile: string) {
   await page.getByRole('button', { name: 'Home', exact: true }).waitFor();
 }
 
+/** The bid gate dialog, told apart from the banner beneath it by its "OK". */
+const gateDialog = (page: Page) =>
+  page.getByRole('alert').filter({ has: page.getByRole('button', { name: 'OK', exact: true }) });
+
 /** Opens the first live car of the home list and waits for its page. */
 async function openFirstLiveCar(page: Page) {
   await page.getByText(/^Page 1 of \d+/).waitFor();
@@ -72,7 +76,7 @@ describe('a car’s page and bidding', () => {
     await signIn(page, FEE_UNPAID);
     await openFirstLiveCar(page);
     await page.getByRole('button', { name: 'Pay Fee to Bid' }).click();
-    await page.getByRole('button', { name: 'Pay Registration Fee' }).last().click();
+    await gateDialog(page).getByRole('button', { name: 'Pay Registration Fee' }).click();
     await page.getByText('Registration Payment').waitFor();
     await page.getByRole('button', { name: /^Pay .* Securely$/ }).click();
     await page.getByRole('button', { name: 'Cancel', exact: true }).click();
@@ -84,7 +88,7 @@ describe('a car’s page and bidding', () => {
     await signIn(page, FEE_UNPAID);
     await openFirstLiveCar(page);
     await page.getByRole('button', { name: 'Pay Fee to Bid' }).click();
-    await page.getByRole('button', { name: 'Pay Registration Fee' }).last().click();
+    await gateDialog(page).getByRole('button', { name: 'Pay Registration Fee' }).click();
     await page.getByRole('button', { name: /^Pay .* Securely$/ }).click();
     await page.getByRole('button', { name: 'Pay', exact: true }).click();
     await page.getByText('Registration fee paid! KYC review in progress.').waitFor();
