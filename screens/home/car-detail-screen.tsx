@@ -1,9 +1,19 @@
 import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ComponentProps, useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import Animated, {
+  Easing,
   FadeIn,
+  Keyframe,
   interpolate,
   useAnimatedScrollHandler,
   useAnimatedStyle,
@@ -49,6 +59,8 @@ export const galleryImages = (car: CarModel): string[] =>
 /** One car's page: photos, countdown, figures, specifications, watchlist and bidding. */
 export function CarDetailScreen({ navigation, route }: ScreenProps<'CarDetail'>) {
   const { carId } = route.params;
+  const { height } = useWindowDimensions();
+  const [entrance] = useState(() => webEntrance(height));
   const state = useAppStateInstance();
   const snack = useSnackBar();
   const dialog = useDialog();
@@ -202,7 +214,7 @@ export function CarDetailScreen({ navigation, route }: ScreenProps<'CarDetail'>)
 
   return (
     <PageWithWhatsApp message={_car?.whatsappMessage}>
-      <View style={styles.page}>
+      <Animated.View entering={entrance} style={styles.page}>
         {_loading || _error !== null ? <BackBar onBack={() => navigation.goBack()} /> : null}
         <View style={styles.fill}>{body}</View>
         {_car !== null ? (
@@ -215,9 +227,21 @@ export function CarDetailScreen({ navigation, route }: ScreenProps<'CarDetail'>)
             onGate={() => void _checkBidGate()}
           />
         ) : null}
-      </View>
+      </Animated.View>
     </PageWithWhatsApp>
   );
+}
+
+/**
+ * The stack animates pages on devices only; in the browser the page brings its own
+ * entrance: it fades in while rising from 5 % of its height below, 300 ms, easing out.
+ */
+function webEntrance(height: number) {
+  if (Platform.OS !== 'web') return undefined;
+  return new Keyframe({
+    0: { opacity: 0, transform: [{ translateY: height * 0.05 }] },
+    100: { opacity: 1, transform: [{ translateY: 0 }], easing: Easing.out(Easing.cubic) },
+  }).duration(300);
 }
 
 function BackBar({ onBack }: { onBack: () => void }) {
