@@ -1,7 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
-import { type ComponentProps, useCallback, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import Animated, {
   Easing,
@@ -23,10 +22,9 @@ import { BidsTab } from './bids/bids-tab';
 import { HomeTab } from './home/home-tab';
 import { ProfileTab } from './profile/profile-tab';
 import { WatchlistTab } from './watchlist/watchlist-tab';
+import { Icon, type IconName } from '../ui/icon';
 
 export { _NotifButton } from './notif-button';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const TABS: readonly { label: string; icon: IconName }[] = [
   { label: 'Home', icon: 'home' },
@@ -159,13 +157,7 @@ function NavItem({
       <Animated.View style={[StyleSheet.absoluteFill, fill]}>
         <LinearGradient {...AppTheme.primaryGradient} style={styles.selectedFill} />
       </Animated.View>
-      <MaterialIcons
-        name={icon}
-        size={22}
-        color={selected ? AppTheme.white : AppTheme.textMuted}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-      />
+      <Icon name={icon} size={22} color={selected ? AppTheme.white : AppTheme.textMuted} />
       <Animated.Text style={[AppTheme.body({ size: 10, weight: 700 }), styles.label, ink]}>
         {label}
       </Animated.Text>

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, withOpacity } from '../core/theme';
+import { Icon } from '../ui/icon';
 
 /** What the badge says: nothing for no unread, the digit up to 9, then "9+". */
 export function badgeText(count: number): string | null {
@@ -19,13 +19,7 @@ export function _NotifButton({ count, onTap }: { count: number; onTap: () => voi
       onPress={onTap}
       style={styles.bell}
     >
-      <MaterialIcons
-        name="notifications-none"
-        size={24}
-        color={AppTheme.textDark}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-      />
+      <Icon name="notifications-none" size={24} color={AppTheme.textDark} />
       {badge ? (
         <View style={styles.badge}>
           <Text style={[AppTheme.body({ size: 8, weight: 700, color: AppTheme.white })]}>

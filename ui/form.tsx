@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { type ComponentProps, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { AppTheme } from '../core/theme';
+import { Icon, type IconName } from './icon';
 
 /** Returns the message to show under the field, or null when the value is fine. */
 export type Validator = (value: string) => string | null;
@@ -37,8 +37,6 @@ export function useForm() {
 }
 
 export type Form = ReturnType<typeof useForm>;
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 interface TextFieldProps extends Omit<
   TextInputProps,
@@ -77,13 +75,11 @@ export function TextField({
     <View>
       <View style={[styles.box, focused ? look.focused : look.container]}>
         {icon ? (
-          <MaterialIcons
+          <Icon
             name={icon}
             size={20}
             color={focused ? AppTheme.primary : AppTheme.textMuted}
             style={styles.icon}
-            accessibilityElementsHidden
-            importantForAccessibility="no"
           />
         ) : null}
         <View style={styles.column}>

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../core/theme';
@@ -6,6 +5,7 @@ import type { JsonObject } from '../models/json';
 import { FilledButton, TextButton } from '../ui/buttons';
 import type { useDialog } from '../ui/dialog';
 import { DEFAULT_GATE_MESSAGE, gateTitle, isPaymentPending } from './bid-gate';
+import { Icon } from '../ui/icon';
 
 /**
  * Explains a locked bid gate. Completes when the dialog is closed; "Pay Registration Fee"
@@ -20,13 +20,7 @@ export async function showBidGateDialog(
   let pay = false;
   await dialog((close) => (
     <View style={styles.column}>
-      <MaterialIcons
-        name={pending ? 'lock' : 'info-outline'}
-        size={32}
-        color={AppTheme.warning}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-      />
+      <Icon name={pending ? 'lock' : 'info-outline'} size={32} color={AppTheme.warning} />
       <Text style={[AppTheme.heading(18), styles.title]}>{gateTitle(gate)}</Text>
       <Text style={[AppTheme.body({ color: AppTheme.textMuted }), styles.message]}>
         {typeof gate.message === 'string' ? gate.message : DEFAULT_GATE_MESSAGE}

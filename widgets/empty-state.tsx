@@ -1,11 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { Easing, Keyframe } from 'react-native-reanimated';
 
 import { AppTheme, withOpacity } from '../core/theme';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { Icon, type IconName } from '../ui/icon';
 
 interface Props {
   icon: IconName;
@@ -26,13 +24,7 @@ export function EmptyState({ icon, title, subtitle, action }: Props) {
     <View style={styles.outer}>
       <View style={styles.column}>
         <Animated.View entering={grow} style={styles.disc}>
-          <MaterialIcons
-            name={icon}
-            size={40}
-            color={AppTheme.primary}
-            accessibilityElementsHidden
-            importantForAccessibility="no"
-          />
+          <Icon name={icon} size={40} color={AppTheme.primary} />
         </Animated.View>
         <Text style={[AppTheme.heading(18), styles.title]}>{title}</Text>
         {subtitle !== undefined ? (

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
@@ -6,6 +5,7 @@ import Animated from 'react-native-reanimated';
 import { AppTheme, withOpacity } from '../core/theme';
 import { AppUtils } from '../core/utils';
 import { useSlideIn } from '../ui/use-slide-in';
+import { Icon } from '../ui/icon';
 
 interface Props {
   balance: number;
@@ -27,13 +27,7 @@ export function WalletStrip({ balance, onTap }: Props) {
       >
         <LinearGradient {...AppTheme.primaryGradient} style={styles.card}>
           <View style={styles.iconBox}>
-            <MaterialIcons
-              name="account-balance-wallet"
-              size={26}
-              color={AppTheme.white}
-              accessibilityElementsHidden
-              importantForAccessibility="no"
-            />
+            <Icon name="account-balance-wallet" size={26} color={AppTheme.white} />
           </View>
           <View style={styles.texts}>
             <Text

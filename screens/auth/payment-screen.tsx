@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -25,6 +24,7 @@ import { ProgressRing } from '../../ui/progress-ring';
 import { useSnackBar } from '../../ui/snack-bar';
 import { useIsMounted } from '../../ui/use-is-mounted';
 import { PageWithWhatsApp } from '../../widgets/page-with-whatsapp';
+import { Icon } from '../../ui/icon';
 
 /** What the fee is taken to be until the platform says otherwise. */
 export const DEFAULT_REGISTRATION_FEE = 6000;
@@ -182,13 +182,7 @@ export function PaymentScreen({ navigation }: ScreenProps<'Payment'>) {
               onPress={() => navigation.goBack()}
               style={styles.back}
             >
-              <MaterialIcons
-                name="arrow-back"
-                size={24}
-                color={AppTheme.light.appBar.foregroundColor}
-                accessibilityElementsHidden
-                importantForAccessibility="no"
-              />
+              <Icon name="arrow-back" size={24} color={AppTheme.light.appBar.foregroundColor} />
             </Pressable>
           ) : null}
           <Text

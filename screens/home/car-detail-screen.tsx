@@ -1,6 +1,6 @@
-import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
+import { FontAwesome } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { type ComponentProps, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -46,11 +46,10 @@ import { showBidGateDialog } from '../../widgets/bid-gate-dialog';
 import { CarImageGallery } from '../../widgets/car-image-gallery';
 import { LiveAuctionTimer, TimerSize } from '../../widgets/live-auction-timer';
 import { PageWithWhatsApp } from '../../widgets/page-with-whatsapp';
+import { Icon, type IconName } from '../../ui/icon';
 
 const HEADER = 280;
 const TOOLBAR = 56;
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** The photos to show: the car's own, else its thumbnail alone, else none. */
 export const galleryImages = (car: CarModel): string[] =>
@@ -261,13 +260,7 @@ function BackButton({ onBack }: { onBack: () => void }) {
       onPress={onBack}
       style={styles.back}
     >
-      <MaterialIcons
-        name="arrow-back"
-        size={24}
-        color={AppTheme.textDark}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-      />
+      <Icon name="arrow-back" size={24} color={AppTheme.textDark} />
     </Pressable>
   );
 }
@@ -389,13 +382,7 @@ function SpecCard({ car }: { car: CarModel }) {
 function SpecRow({ icon, label, value }: { icon: IconName; label: string; value: string | null }) {
   return (
     <View style={styles.specRow}>
-      <MaterialIcons
-        name={icon}
-        size={20}
-        color={AppTheme.primary}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-      />
+      <Icon name={icon} size={20} color={AppTheme.primary} />
       <Text style={[AppTheme.body({ weight: 600 }), styles.specLabel]}>{label}</Text>
       <Text style={[AppTheme.body({ color: AppTheme.textMuted }), styles.specValue]}>
         {value ?? '—'}
@@ -430,13 +417,7 @@ function BidSection({ car, gate, amount, onAmount, onBid, onSignIn, onPay }: Bid
     content = (
       <View>
         <View style={styles.row}>
-          <MaterialIcons
-            name="gavel"
-            size={22}
-            color={AppTheme.primary}
-            accessibilityElementsHidden
-            importantForAccessibility="no"
-          />
+          <Icon name="gavel" size={22} color={AppTheme.primary} />
           <Text style={[AppTheme.heading(18), styles.gapLeft8]}>Place Your Bid</Text>
         </View>
         <View style={[styles.row, styles.gap12]}>
@@ -480,13 +461,7 @@ function BidGateBanner({ gate, onPay }: { gate: Record<string, unknown>; onPay: 
   return (
     <View style={styles.banner}>
       <View style={styles.row}>
-        <MaterialIcons
-          name="lock"
-          size={22}
-          color={AppTheme.warning}
-          accessibilityElementsHidden
-          importantForAccessibility="no"
-        />
+        <Icon name="lock" size={22} color={AppTheme.warning} />
         <Text style={[AppTheme.heading(16, AppTheme.warning), styles.gapLeft8]}>
           {gateTitle(gate)}
         </Text>
@@ -552,13 +527,7 @@ function BottomBar({ car, canBid: open, onWhatsapp, onToggle, onBid, onGate }: B
             ) : (
               <View style={[StyleSheet.absoluteFill, { backgroundColor: AppTheme.warning }]} />
             )}
-            <MaterialIcons
-              name={open ? 'gavel' : 'lock'}
-              size={20}
-              color={AppTheme.white}
-              accessibilityElementsHidden
-              importantForAccessibility="no"
-            />
+            <Icon name={open ? 'gavel' : 'lock'} size={20} color={AppTheme.white} />
             <Text style={[AppTheme.light.filledButton.label, styles.gapLeft8]}>
               {open ? 'Place Bid Now' : 'Pay Fee to Bid'}
             </Text>
@@ -588,13 +557,7 @@ function CircleBtn({
       onPress={onPress}
       style={styles.circle}
     >
-      <MaterialIcons
-        name={icon}
-        size={24}
-        color={color}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-      />
+      <Icon name={icon} size={24} color={color} />
     </Pressable>
   );
 }

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -28,6 +27,7 @@ import { LoadingShimmer } from '../../widgets/loading-shimmer';
 import { PaginationBar } from '../../widgets/pagination-bar';
 import { WalletStrip } from '../../widgets/wallet-strip';
 import { _NotifButton } from '../notif-button';
+import { Icon } from '../../ui/icon';
 
 export const SEARCH_WAIT_MS = 350;
 
@@ -273,13 +273,7 @@ function Header({
       <View style={styles.gap16} />
       {siteNotice !== '' ? (
         <View style={styles.notice}>
-          <MaterialIcons
-            name="campaign"
-            size={20}
-            color={AppTheme.primary}
-            accessibilityElementsHidden
-            importantForAccessibility="no"
-          />
+          <Icon name="campaign" size={20} color={AppTheme.primary} />
           <Text
             style={[AppTheme.body({ size: 13, color: AppTheme.primaryDark }), styles.noticeText]}
           >
@@ -289,13 +283,7 @@ function Header({
       ) : null}
       {balance !== null ? <WalletStrip balance={balance} onTap={onWallet} /> : null}
       <View style={styles.search}>
-        <MaterialIcons
-          name="search"
-          size={22}
-          color={AppTheme.primary}
-          accessibilityElementsHidden
-          importantForAccessibility="no"
-        />
+        <Icon name="search" size={22} color={AppTheme.primary} />
         <TextInput
           accessibilityLabel="Search by car name or model..."
           placeholder="Search by car name or model..."
