@@ -7,7 +7,8 @@ import { checkout } from '../../platform/checkout';
 import type { FakeCheckout } from '../../platform/checkout.fake';
 import { CHECKOUT_KEY_MISSING } from '../../platform/checkout.types';
 import { renderWithApp, scriptedState } from '../../ui/testing/render-with-app';
-import { checkoutOptions, FEE_PAID } from './payment-screen';
+import { checkoutOptions } from '../checkout/checkout-options';
+import { FEE_PAID } from './payment-screen';
 
 const gateway = checkout as unknown as FakeCheckout;
 

@@ -1,22 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { z } from 'zod';
 
-import { errorText } from '../../api/api-exception';
 import { AppTheme, withOpacity } from '../../core/theme';
 import { AppUtils } from '../../core/utils';
-import { type JsonObject, parseJson } from '../../models/json';
-import type { UserModel } from '../../models/user-model';
+import type { JsonObject } from '../../models/json';
 import type { ScreenProps } from '../../navigation/routes';
-import {
-  checkout,
-  type CheckoutOptions,
-  type ExternalWalletChoice,
-  type PaymentFailure,
-  type PaymentSuccess,
-} from '../../platform/checkout';
 import { useAppState } from '../../state/app-state-context';
 import { GradientButton } from '../../ui/buttons';
 import { resetTo } from '../../ui/navigation';
@@ -25,55 +15,15 @@ import { useSnackBar } from '../../ui/snack-bar';
 import { useIsMounted } from '../../ui/use-is-mounted';
 import { PageWithWhatsApp } from '../../widgets/page-with-whatsapp';
 import { Icon } from '../../ui/icon';
+import { checkoutOptions, paymentProof } from '../checkout/checkout-options';
+import { useCheckout } from '../checkout/use-checkout';
 
 /** What the fee is taken to be until the platform says otherwise. */
 export const DEFAULT_REGISTRATION_FEE = 6000;
 
 export const FEE_PAID = 'Registration fee paid! KYC review in progress.';
-export const PAYMENT_CANCELLED = 'Payment cancelled';
 const FOOTNOTE =
   'Razorpay SSL secured. After payment, KYC review will begin. Bidding unlocks after admin approval.';
-
-/** What a checkout is for, as the gateway's sheet shows it. */
-export interface CheckoutPurpose {
-  readonly description: string;
-  readonly color: string;
-}
-
-export const REGISTRATION_CHECKOUT: CheckoutPurpose = {
-  description: 'Registration Fee',
-  color: '#7C3AED',
-};
-
-const orderAmount = z.object({ amount_inr: z.number(), currency: z.string().nullish() });
-const pendingOrderId = z.object({ razorpay_order_id: z.string() });
-
-/**
- * The gateway's options for paying `order`. The charge is the order's amount, never the fee
- * on screen: the server decides what is owed. The gateway counts in paise, and a fraction of
- * a paisa is dropped rather than charged.
- */
-export function checkoutOptions(
-  order: JsonObject,
-  user: UserModel | null,
-  purpose: CheckoutPurpose = REGISTRATION_CHECKOUT,
-): CheckoutOptions {
-  const { amount_inr, currency } = parseJson(orderAmount, order, 'order');
-  return {
-    key: order.razorpay_key_id,
-    amount: Math.trunc(amount_inr * 100),
-    currency: currency ?? 'INR',
-    name: 'Tarvello',
-    description: purpose.description,
-    order_id: order.razorpay_order_id,
-    prefill: {
-      contact: user?.mobileNo ?? '',
-      email: user?.emailId ?? '',
-      name: user?.fullName ?? '',
-    },
-    theme: { color: purpose.color },
-  };
-}
 
 /** The one-time registration fee, paid through the gateway's checkout. */
 export function PaymentScreen({ navigation }: ScreenProps<'Payment'>) {
@@ -81,13 +31,23 @@ export function PaymentScreen({ navigation }: ScreenProps<'Payment'>) {
   const isMounted = useIsMounted();
   const showSnackBar = useSnackBar();
   const insets = useSafeAreaInsets();
-  const [_razorpay] = useState(() => checkout.create());
   const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
   const [fee, setFee] = useState(DEFAULT_REGISTRATION_FEE);
   const [error, setError] = useState<string | null>(null);
-  // Ties a checkout's answer to the order it pays; an answer with no order waiting is stray.
-  const pendingOrder = useRef<JsonObject | null>(null);
+
+  const payment = useCheckout<JsonObject>({
+    createOrder: () => state.api.registrationInit(),
+    options: (order) => checkoutOptions(order, state.user),
+    verify: async (order, result) => {
+      const proof = paymentProof(result, order);
+      await state.api.registrationVerify(proof.orderId, proof.paymentId, proof.signature);
+      await state.refreshUser();
+      if (!isMounted()) return;
+      showSnackBar(FEE_PAID);
+      resetTo(navigation, 'MainShell', { initialIndex: 0 });
+    },
+    report: setError,
+  });
 
   // Runs once, as the screen is created, so the loading flag is still up from its start.
   const _load = useCallback(
@@ -107,66 +67,14 @@ export function PaymentScreen({ navigation }: ScreenProps<'Payment'>) {
     [state, isMounted],
   );
 
-  const _startPayment = async () => {
-    setBusy(true);
+  const startPayment = () => {
     setError(null);
-    try {
-      const order = await state.api.registrationInit();
-      pendingOrder.current = order;
-      _razorpay.open(checkoutOptions(order, state.user));
-    } catch (e) {
-      if (isMounted()) setError(errorText(e));
-    } finally {
-      // The checkout runs over the screen on its own; its answer comes as an event.
-      if (isMounted()) setBusy(false);
-    }
+    void payment.startPayment();
   };
-
-  const _onPaymentSuccess = async (result: PaymentSuccess) => {
-    const order = pendingOrder.current;
-    if (order === null) return;
-    setBusy(true);
-    try {
-      await state.api.registrationVerify(
-        result.orderId ?? parseJson(pendingOrderId, order, 'order').razorpay_order_id,
-        result.paymentId ?? '',
-        result.signature ?? '',
-      );
-      await state.refreshUser();
-      if (!isMounted()) return;
-      showSnackBar(FEE_PAID);
-      resetTo(navigation, 'MainShell', { initialIndex: 0 });
-    } catch (e) {
-      if (isMounted()) setError(errorText(e));
-    } finally {
-      // A second payment, after a refusal, starts with an order of its own.
-      pendingOrder.current = null;
-      if (isMounted()) setBusy(false);
-    }
-  };
-
-  const _onPaymentError = (result: PaymentFailure) => {
-    pendingOrder.current = null;
-    setError(result.message ?? PAYMENT_CANCELLED);
-  };
-
-  const _onExternalWallet = (result: ExternalWalletChoice) => {
-    // The order stays: the member may still come back and pay it through the gateway.
-    setError(`External wallet: ${result.walletName}`);
-  };
-
-  const onSuccess = useEffectEvent((result: PaymentSuccess) => void _onPaymentSuccess(result));
-  const onError = useEffectEvent(_onPaymentError);
-  const onExternalWallet = useEffectEvent(_onExternalWallet);
 
   useEffect(() => {
-    _razorpay.on('payment.success', (result) => onSuccess(result));
-    _razorpay.on('payment.error', (result) => onError(result));
-    _razorpay.on('payment.external_wallet', (result) => onExternalWallet(result));
     void _load();
-    // An answer that arrives after the member has left must find no screen to act on.
-    return () => _razorpay.clear();
-  }, [_razorpay, _load]);
+  }, [_load]);
 
   const user = state.user;
   const amount = AppUtils.formatCurrency(fee);
@@ -243,9 +151,9 @@ export function PaymentScreen({ navigation }: ScreenProps<'Payment'>) {
 
             <GradientButton
               label={`Pay ${amount} Securely`}
-              busy={busy}
+              busy={payment.busy}
               ringSize={20}
-              onPress={() => void _startPayment()}
+              onPress={startPayment}
               style={error !== null ? styles.gap12 : styles.gap24}
             />
             <Text

@@ -1,0 +1,78 @@
+import { z } from 'zod';
+
+import { AppTheme } from '../../core/theme';
+import { type JsonObject, parseJson } from '../../models/json';
+import type { UserModel } from '../../models/user-model';
+import type { CheckoutOptions, PaymentSuccess } from '../../platform/checkout.types';
+
+/** What a failed checkout says when the gateway gave no words: the member closed it. */
+export const PAYMENT_CANCELLED = 'Payment cancelled';
+
+export const externalWalletText = (walletName: string) => `External wallet: ${walletName}`;
+
+/** What a checkout is for, as the gateway's sheet shows it. */
+export interface CheckoutPurpose {
+  readonly description: string;
+  readonly color: string;
+}
+
+// The sheet takes the colour of the screen it opens from: violet for the fee, the wallet's blue
+// for a deposit.
+export const REGISTRATION_CHECKOUT: CheckoutPurpose = {
+  description: 'Registration Fee',
+  color: AppTheme.primary,
+};
+
+export const DEPOSIT_CHECKOUT: CheckoutPurpose = {
+  description: 'Add funds to wallet',
+  color: AppTheme.walletGradient.colors[0],
+};
+
+const orderAmount = z.object({ amount_inr: z.number(), currency: z.string().nullish() });
+const pendingOrderId = z.object({ razorpay_order_id: z.string() });
+
+/**
+ * The gateway's options for paying `order`. The charge is the order's amount, never the amount
+ * on screen: the server decides what is owed. The gateway counts in paise, and a fraction of
+ * a paisa is dropped rather than charged.
+ */
+export function checkoutOptions(
+  order: JsonObject,
+  user: UserModel | null,
+  purpose: CheckoutPurpose = REGISTRATION_CHECKOUT,
+): CheckoutOptions {
+  const { amount_inr, currency } = parseJson(orderAmount, order, 'order');
+  return {
+    key: order.razorpay_key_id,
+    amount: Math.trunc(amount_inr * 100),
+    currency: currency ?? 'INR',
+    name: 'Tarvello',
+    description: purpose.description,
+    order_id: order.razorpay_order_id,
+    prefill: {
+      contact: user?.mobileNo ?? '',
+      email: user?.emailId ?? '',
+      name: user?.fullName ?? '',
+    },
+    theme: { color: purpose.color },
+  };
+}
+
+/** The three values the server checks a payment by, as the gateway reported them. */
+export interface PaymentProof {
+  readonly orderId: string;
+  readonly paymentId: string;
+  readonly signature: string;
+}
+
+/**
+ * The gateway's proof of paying `order`. Its own order id is preferred; when it gave none, the
+ * order's is the one that was paid. Missing parts go as empty texts for the server to refuse.
+ */
+export function paymentProof(result: PaymentSuccess, order: JsonObject): PaymentProof {
+  return {
+    orderId: result.orderId ?? parseJson(pendingOrderId, order, 'order').razorpay_order_id,
+    paymentId: result.paymentId ?? '',
+    signature: result.signature ?? '',
+  };
+}
