@@ -1,7 +1,13 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 
 import type { Context } from './context';
 import { openDatabase, type Db } from './db';
@@ -92,6 +98,28 @@ function describeClientError(error: FastifyError): string {
   }
 }
 
+/**
+ * Requests that are not even HTTP never reach a route; the socket gets an enveloped 400 (or 408
+ * or 431 for a slow or bloated head) and is closed, since nothing after the fault can be trusted.
+ */
+function answerMalformedRequest(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, text, message] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'Request Timeout', 'The request took too long to arrive.']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'Request Header Fields Too Large', 'The request headers are too large.']
+        : [400, 'Bad Request', 'The request could not be understood.'];
+  const body = JSON.stringify(refusal(message, status === 400 ? 'bad_request' : 'too_large'));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${text}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
 /** Starts the platform and resolves once it listens; `port: 0` picks a free port. */
 export async function createServer(overrides: Partial<Settings> = {}): Promise<DevServer> {
   const settings = defaults(overrides);
@@ -105,7 +133,19 @@ export async function createServer(overrides: Partial<Settings> = {}): Promise<D
     now: () => Date.now(),
   };
 
-  const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: JSON_BODY_LIMIT,
+    // Refusals that the router raises before any route runs still speak the envelope.
+    frameworkErrors: (error: FastifyError, _req: FastifyRequest, reply: FastifyReply) => {
+      if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') {
+        void reply.status(414).send(refusal('The address is too long.', 'too_long'));
+      } else {
+        void reply.status(400).send(refusal('The address is not valid.', 'bad_request'));
+      }
+    },
+    clientErrorHandler: answerMalformedRequest,
+  });
 
   // Requests that arrive while the demo data is still being written wait for it to finish.
   let seeding: Promise<void> = Promise.resolve();
@@ -113,6 +153,8 @@ export async function createServer(overrides: Partial<Settings> = {}): Promise<D
     await seeding;
   });
 
+  // Bodies are JSON or multipart forms; a text body is refused rather than read as a string.
+  app.removeContentTypeParser('text/plain');
   // An empty body on a JSON POST means "no fields", not a malformed request.
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
