@@ -7,7 +7,7 @@ import {
   type Context,
 } from '../context';
 import { paiseToRupees } from '../format';
-import { bodyObject, ok, requiredText } from '../http';
+import { bodyObject, forbidden, ok, requiredText } from '../http';
 import { listNotifications } from '../wallet';
 import type { ApiRouter } from './router';
 
@@ -28,10 +28,18 @@ export function registerSiteRoutes(api: ApiRouter, ctx: Context): void {
   api.open('GET', '/push/config', () => ok({ enabled: ctx.settings.pushEnabled }));
 
   // Devices register before anyone signs in too; a member's token pairs the device with them.
+  // Once paired, only that member may change the device's token: anyone else could otherwise
+  // redirect the member's messages (outbid alerts name their cars) to a device of their own.
   api.open('POST', '/push/subscribe', (req, viewer) => {
     const body = bodyObject(req.body);
     const token = requiredText(body, 'token', 'Push token', 4096);
     const deviceId = requiredText(body, 'device_id', 'Device id', 100);
+    const device = ctx.db
+      .prepare('SELECT member_id FROM push_devices WHERE device_id = ?')
+      .get(deviceId) as { member_id: number | null } | undefined;
+    if (device && device.member_id !== null && device.member_id !== viewer?.id) {
+      throw forbidden('This device is registered to another member.', 'device_paired');
+    }
     ctx.db
       .prepare(
         `INSERT INTO push_devices (device_id, token, member_id, updated_at) VALUES (?, ?, ?, ?)
