@@ -5,7 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdtempSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, resolve, sep } from 'node:path';
 
 import { LISTENING, runToEnd, startGroup, waitForLine } from './processes.mjs';
 
@@ -70,14 +70,31 @@ const TYPES = {
 
 /** Serves the export on loopback; unknown paths get index.html, as a single-page app expects. */
 export function serveStatic(dir) {
+  const folder = resolve(dir);
   const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(dir, path));
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(dir, 'index.html');
+    let path;
+    try {
+      path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Malformed address');
+      return;
     }
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    let file = join(folder, path);
+    // With the separator, a sibling folder whose name merely starts with this one's is outside.
+    const inside = file === folder || file.startsWith(folder + sep);
+    if (!inside || !existsSync(file) || statSync(file).isDirectory()) {
+      file = join(folder, 'index.html');
+    }
+    const stream = createReadStream(file);
+    stream.once('open', () => {
+      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+      stream.pipe(res);
+    });
+    stream.once('error', () => {
+      if (!res.headersSent) res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end();
+    });
   });
   return new Promise((ok) =>
     server.listen(0, '127.0.0.1', () =>
