@@ -9,6 +9,7 @@ import { config } from './core/config';
 import { fonts } from './core/fonts';
 import { AppTheme } from './core/theme';
 import { RootNavigator } from './navigation/root-navigator';
+import { connectivity } from './platform/connectivity';
 import { pushMessaging } from './platform/push-messaging';
 import { systemBars } from './platform/system-bars';
 import type { AppState } from './state/app-state';
@@ -16,6 +17,7 @@ import { AppStateProvider } from './state/app-state-context';
 import { createAppState } from './state/services';
 import { FontsReadyContext } from './ui/fonts-ready';
 import { DialogHost } from './ui/dialog';
+import { OfflineFrame } from './ui/offline-banner';
 import { SnackBarHost } from './ui/snack-bar';
 
 /**
@@ -46,17 +48,19 @@ export function TarvelloApp({ createState = createAppState }: { createState?: ()
       <SafeAreaProvider>
         <AppStateProvider state={state}>
           <FontsReadyContext.Provider value={fontsLoaded || fontError !== null}>
-            <NavigationContainer
-              theme={theme.navigationTheme}
-              documentTitle={{ formatter: () => 'Tarvello' }}
-            >
-              <SnackBarHost>
-                <DialogHost>
-                  <StatusBar style="dark" />
-                  <RootNavigator />
-                </DialogHost>
-              </SnackBarHost>
-            </NavigationContainer>
+            <OfflineFrame connectivity={connectivity}>
+              <NavigationContainer
+                theme={theme.navigationTheme}
+                documentTitle={{ formatter: () => 'Tarvello' }}
+              >
+                <SnackBarHost>
+                  <DialogHost>
+                    <StatusBar style="dark" />
+                    <RootNavigator />
+                  </DialogHost>
+                </SnackBarHost>
+              </NavigationContainer>
+            </OfflineFrame>
           </FontsReadyContext.Provider>
         </AppStateProvider>
       </SafeAreaProvider>

@@ -30,3 +30,7 @@ jest.mock('./platform/checkout', () => {
   const { FakeCheckout } = require('./platform/checkout.fake');
   return { checkout: new FakeCheckout() };
 });
+jest.mock('./platform/connectivity', () => {
+  const { FakeConnectivity } = require('./platform/connectivity.fake');
+  return { connectivity: new FakeConnectivity() };
+});

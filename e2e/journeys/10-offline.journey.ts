@@ -1,0 +1,43 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import { DEMO, useBrowser } from '../support';
+
+const APPROVED = '9876500001';
+const OFFLINE = "You're offline";
+
+describe('losing and regaining the connection', () => {
+  const app = useBrowser();
+
+  app.journey('going offline shows the notice and coming back hides it', async () => {
+    const page = await app.open();
+    await page.getByText('Welcome back').waitFor();
+    assert.equal(await page.getByText(OFFLINE).count(), 0);
+
+    await page.context().setOffline(true);
+    // Screen readers hear it from a polite status region.
+    await page.getByRole('status').getByText(OFFLINE, { exact: true }).waitFor();
+
+    await page.context().setOffline(false);
+    await page.getByText(OFFLINE).waitFor({ state: 'detached' });
+    await page.getByText('Welcome back').waitFor();
+  });
+
+  app.journey('a sign-in sent offline keeps what was typed and works once back', async () => {
+    const page = await app.open();
+    await page.getByLabel('Mobile Number').fill(APPROVED);
+    await page.getByLabel('Password').fill(DEMO.password);
+
+    await page.context().setOffline(true);
+    await page.getByText(OFFLINE).waitFor();
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await page.getByText('Check your internet connection', { exact: false }).waitFor();
+    assert.equal(await page.getByLabel('Mobile Number').inputValue(), APPROVED);
+    assert.equal(await page.getByLabel('Password').inputValue(), DEMO.password);
+
+    await page.context().setOffline(false);
+    await page.getByText(OFFLINE).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await page.getByRole('button', { name: 'Home' }).waitFor();
+  });
+});
