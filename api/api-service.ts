@@ -1,13 +1,20 @@
 import { z } from 'zod';
 
+import { BidEligibility } from '../models/bid-eligibility';
 import { BidModel, type PlaceBidResult } from '../models/bid-model';
 import { CarModel } from '../models/car-model';
+import { DepositVerifyResult } from '../models/deposit-verify-result';
 import { isJsonObject, type JsonObject, JsonTypeError, list, parseJson } from '../models/json';
 import { NotificationModel } from '../models/notification-model';
 import { CarsListResult } from '../models/pagination';
+import { DepositOrder, PaymentOrder } from '../models/payment-order';
+import { PushConfig } from '../models/push-config';
+import { RegistrationSettings } from '../models/registration-settings';
 import type { NotificationListResult, SignInResult } from '../models/results';
+import { SiteSettings } from '../models/site-settings';
 import { TransactionModel } from '../models/transaction-model';
 import { UserModel } from '../models/user-model';
+import { WalletInfo } from '../models/wallet-info';
 import type { CredentialStore } from '../platform/credential-store.types';
 import type { FileSource } from '../platform/file-source.types';
 import type { PreferenceStore } from '../platform/preference-store.types';
@@ -223,16 +230,19 @@ export class ApiService {
     return data.profile_pic;
   }
 
-  registrationSettings(): Promise<JsonObject> {
-    return this._data('/auth/registration/settings');
+  async registrationSettings(): Promise<RegistrationSettings> {
+    return RegistrationSettings.fromJson(await this._data('/auth/registration/settings'));
   }
 
-  registrationInit(): Promise<JsonObject> {
-    return this._data('/auth/registration/init', { body: {}, method: 'POST' });
+  async registrationInit(): Promise<PaymentOrder> {
+    return PaymentOrder.fromJson(
+      await this._data('/auth/registration/init', { body: {}, method: 'POST' }),
+    );
   }
 
-  registrationVerify(orderId: string, paymentId: string, signature: string): Promise<JsonObject> {
-    return this._data('/auth/registration/verify', {
+  /** The answer must be an object; nothing in it is read. */
+  async registrationVerify(orderId: string, paymentId: string, signature: string): Promise<void> {
+    await this._data('/auth/registration/verify', {
       body: {
         razorpay_order_id: orderId,
         razorpay_payment_id: paymentId,
@@ -242,8 +252,8 @@ export class ApiService {
     });
   }
 
-  bidEligibility(): Promise<JsonObject> {
-    return this._data('/auth/bid-eligibility');
+  async bidEligibility(): Promise<BidEligibility> {
+    return BidEligibility.fromJson(await this._data('/auth/bid-eligibility'));
   }
 
   async siteNotice(): Promise<string> {
@@ -256,12 +266,12 @@ export class ApiService {
     return notice;
   }
 
-  siteSettings(): Promise<JsonObject> {
-    return this._data('/site/settings');
+  async siteSettings(): Promise<SiteSettings> {
+    return SiteSettings.fromJson(await this._data('/site/settings'));
   }
 
-  pushConfig(): Promise<JsonObject> {
-    return this._data('/push/config');
+  async pushConfig(): Promise<PushConfig> {
+    return PushConfig.fromJson(await this._data('/push/config'));
   }
 
   async pushSubscribe(deviceId: string, token: string): Promise<void> {
@@ -349,13 +359,8 @@ export class ApiService {
 
   // ---- wallet ----
 
-  async walletInfo(): Promise<JsonObject> {
-    const data = await this._data('/wallet');
-    // Every reader of the summary needs the balance, so a summary without one is malformed.
-    if (typeof data.wallet_balance !== 'number') {
-      throw new JsonTypeError('Unexpected "wallet_balance" from server: expected a number');
-    }
-    return data;
+  async walletInfo(): Promise<WalletInfo> {
+    return WalletInfo.fromJson(await this._data('/wallet'));
   }
 
   async transactions(): Promise<TransactionModel[]> {
@@ -367,20 +372,21 @@ export class ApiService {
     return j.transactions.map((t) => TransactionModel.fromJson(t));
   }
 
-  depositInit(amountInr: number): Promise<JsonObject> {
-    return this._data('/wallet/deposit/init', {
+  async depositInit(amountInr: number): Promise<DepositOrder> {
+    const data = await this._data('/wallet/deposit/init', {
       body: { amount_inr: jsonReal(amountInr) },
       method: 'POST',
     });
+    return DepositOrder.fromJson(data);
   }
 
-  depositVerify(
+  async depositVerify(
     depositId: number,
     orderId: string,
     paymentId: string,
     signature: string,
-  ): Promise<JsonObject> {
-    return this._data('/wallet/deposit/verify', {
+  ): Promise<DepositVerifyResult> {
+    const data = await this._data('/wallet/deposit/verify', {
       body: {
         deposit_id: depositId,
         razorpay_order_id: orderId,
@@ -389,6 +395,7 @@ export class ApiService {
       },
       method: 'POST',
     });
+    return DepositVerifyResult.fromJson(data);
   }
 }
 

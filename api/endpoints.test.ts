@@ -72,7 +72,7 @@ const cases: Record<string, Case> = {
     method: 'GET',
     url: '/auth/registration/settings',
     body: null,
-    result: { registration_fee: 999 },
+    result: { registrationFee: 999 },
   },
   registrationInit: {
     call: (api) => api.registrationInit(),
@@ -80,7 +80,7 @@ const cases: Record<string, Case> = {
     method: 'POST',
     url: '/auth/registration/init',
     body: '{}',
-    result: { razorpay_order_id: 'order_1', amount_inr: 999 },
+    result: { keyId: undefined, orderId: 'order_1', amountInr: 999, currency: 'INR' },
   },
   registrationVerify: {
     call: (api) => api.registrationVerify('order_1', 'pay_2', 'sig'),
@@ -88,7 +88,7 @@ const cases: Record<string, Case> = {
     method: 'POST',
     url: '/auth/registration/verify',
     body: '{"razorpay_order_id":"order_1","razorpay_payment_id":"pay_2","razorpay_signature":"sig"}',
-    result: { paid: true },
+    result: undefined,
   },
   bidEligibility: {
     call: (api) => api.bidEligibility(),
@@ -96,7 +96,7 @@ const cases: Record<string, Case> = {
     method: 'GET',
     url: '/auth/bid-eligibility',
     body: null,
-    result: { allowed: false, reason: 'payment_pending' },
+    result: { allowed: false, reason: 'payment_pending', title: null, message: null },
   },
   siteNotice: {
     call: (api) => api.siteNotice(),
@@ -120,7 +120,7 @@ const cases: Record<string, Case> = {
     method: 'GET',
     url: '/site/settings',
     body: null,
-    result: { whatsapp_no: '919000000001' },
+    result: { whatsappNo: '919000000001' },
   },
   pushConfig: {
     call: (api) => api.pushConfig(),
@@ -292,7 +292,7 @@ const cases: Record<string, Case> = {
     method: 'GET',
     url: '/wallet',
     body: null,
-    result: { wallet_balance: 1200, deposit_enabled: true },
+    result: { walletBalance: 1200, depositEnabled: true, minDepositInr: 1000, tokenRate: 10 },
   },
   transactions: {
     call: (api) => api.transactions(),
@@ -307,11 +307,16 @@ const cases: Record<string, Case> = {
   },
   depositInit: {
     call: (api) => api.depositInit(500),
-    data: { deposit_id: 11, razorpay_order_id: 'order_9' },
+    data: {
+      deposit_id: 11,
+      razorpay_key_id: 'rzp_k',
+      razorpay_order_id: 'order_9',
+      amount_inr: 500,
+    },
     method: 'POST',
     url: '/wallet/deposit/init',
     body: '{"amount_inr":500.0}',
-    result: { deposit_id: 11, razorpay_order_id: 'order_9' },
+    result: { depositId: 11, keyId: 'rzp_k', orderId: 'order_9', amountInr: 500, currency: 'INR' },
   },
   depositVerify: {
     call: (api) => api.depositVerify(11, 'order_9', 'pay_1', 'sig'),
@@ -319,7 +324,7 @@ const cases: Record<string, Case> = {
     method: 'POST',
     url: '/wallet/deposit/verify',
     body: '{"deposit_id":11,"razorpay_order_id":"order_9","razorpay_payment_id":"pay_1","razorpay_signature":"sig"}',
-    result: { wallet_balance: 1700 },
+    result: { walletBalance: 1700 },
   },
 };
 
@@ -416,6 +421,21 @@ describe('required members and type failures', () => {
       { transactions: [{ amount: '1' }] },
     ],
     ['wallet summary without a balance', (api) => api.walletInfo(), { deposit_enabled: true }],
+    [
+      'wallet summary with a text minimum',
+      (api) => api.walletInfo(),
+      { wallet_balance: 1, min_deposit_inr: '5' },
+    ],
+    ['a fee order without an amount', (api) => api.registrationInit(), { razorpay_order_id: 'o' }],
+    ['a deposit order without its deposit', (api) => api.depositInit(500), { amount_inr: 500 }],
+    [
+      'a deposit order with a fractional deposit',
+      (api) => api.depositInit(500),
+      { amount_inr: 500, deposit_id: 1.5 },
+    ],
+    ['a verified deposit without a balance', (api) => api.depositVerify(1, 'o', 'p', 's'), {}],
+    ['a fee setting as text', (api) => api.registrationSettings(), { registration_fee: '7500' }],
+    ['a support number as a number', (api) => api.siteSettings(), { whatsapp_no: 919000000001 }],
   ])('%s', async (_label, call, data) => {
     server.reply(ok(data));
     const { api } = makeApi(server.baseUrl);

@@ -67,6 +67,18 @@ export const flag = () =>
     .optional()
     .transform((v) => v === true);
 
+/**
+ * Words the server writes for the member to read: text when it is text, otherwise taken as
+ * absent, so a malformed headline falls back to ours instead of hiding the whole answer.
+ */
+export const looseText = () =>
+  z
+    .unknown()
+    .optional()
+    .transform((v) => (typeof v === 'string' ? v : null));
+/** A value handed on unchanged to someone else who judges it (the payment gateway). */
+export const opaque = () => z.unknown().optional();
+
 /** A list member: absent or null gives an empty list; anything but an array fails. */
 export function list<T>(element: z.ZodType<T>) {
   return z

@@ -1,14 +1,21 @@
 import * as fc from 'fast-check';
 
+import { BidEligibility } from './bid-eligibility';
 import { BidModel } from './bid-model';
 import { CarModel } from './car-model';
+import { DepositVerifyResult } from './deposit-verify-result';
 import { JsonTypeError } from './json';
 import { NotificationModel } from './notification-model';
 import { CarsListResult, PaginationInfo } from './pagination';
+import { DepositOrder, PaymentOrder } from './payment-order';
+import { PushConfig } from './push-config';
+import { RegistrationSettings } from './registration-settings';
+import { SiteSettings } from './site-settings';
 import { TransactionModel } from './transaction-model';
 import { UserModel } from './user-model';
+import { WalletInfo } from './wallet-info';
 
-type Kind = 'int' | 'real' | 'text' | 'optText' | 'optReal' | 'bool' | 'texts';
+type Kind = 'int' | 'real' | 'text' | 'optText' | 'optReal' | 'bool' | 'texts' | 'any';
 
 const check: Record<Kind, (v: unknown) => boolean> = {
   int: (v) => Number.isSafeInteger(v),
@@ -18,6 +25,8 @@ const check: Record<Kind, (v: unknown) => boolean> = {
   optReal: (v) => v === null || (typeof v === 'number' && Number.isFinite(v)),
   bool: (v) => typeof v === 'boolean',
   texts: (v) => Array.isArray(v) && v.every((e) => typeof e === 'string'),
+  // Handed on unchanged: any JSON value, or nothing.
+  any: () => true,
 };
 
 const shapes: [string, (j: unknown) => object, Record<string, Kind>, string[]][] = [
@@ -93,6 +102,44 @@ const shapes: [string, (j: unknown) => object, Record<string, Kind>, string[]][]
     { page: 'int', perPage: 'int', total: 'int', totalPages: 'int' },
     ['page', 'per_page', 'total', 'total_pages'],
   ],
+  [
+    'BidEligibility',
+    BidEligibility.fromJson,
+    { allowed: 'bool', reason: 'text', title: 'optText', message: 'optText' },
+    ['allowed', 'reason', 'title', 'message'],
+  ],
+  [
+    'RegistrationSettings',
+    RegistrationSettings.fromJson,
+    { registrationFee: 'real' },
+    ['registration_fee'],
+  ],
+  [
+    'PaymentOrder',
+    PaymentOrder.fromJson,
+    { keyId: 'any', orderId: 'any', amountInr: 'real', currency: 'text' },
+    ['razorpay_key_id', 'razorpay_order_id', 'amount_inr', 'currency'],
+  ],
+  [
+    'DepositOrder',
+    DepositOrder.fromJson,
+    { amountInr: 'real', currency: 'text', depositId: 'int' },
+    ['razorpay_order_id', 'amount_inr', 'currency', 'deposit_id'],
+  ],
+  [
+    'DepositVerifyResult',
+    DepositVerifyResult.fromJson,
+    { walletBalance: 'real' },
+    ['wallet_balance'],
+  ],
+  [
+    'WalletInfo',
+    WalletInfo.fromJson,
+    { walletBalance: 'real', depositEnabled: 'bool', minDepositInr: 'real', tokenRate: 'real' },
+    ['wallet_balance', 'deposit_enabled', 'min_deposit_inr', 'token_rate'],
+  ],
+  ['SiteSettings', SiteSettings.fromJson, { whatsappNo: 'optText' }, ['whatsapp_no']],
+  ['PushConfig', PushConfig.fromJson, { enabled: 'bool' }, ['enabled']],
 ];
 
 // Objects that use the records' own keys, so the arbitrary values hit real fields.
@@ -238,6 +285,55 @@ describe('other records', () => {
     ['integer amount widened', () => TransactionModel.fromJson({ amount: 250 }).amount, 250],
     ['missing type is empty', () => TransactionModel.fromJson({}).type, ''],
     ['bid winning only for true', () => BidModel.fromJson({ is_winning: 'yes' }).isWinning, false],
+    [
+      'eligibility allowed only for true',
+      () => BidEligibility.fromJson({ allowed: 1 }).allowed,
+      false,
+    ],
+    ['eligibility title 7 is none', () => BidEligibility.fromJson({ title: 7 }).title, null],
+    ['eligibility reason absent is empty', () => BidEligibility.fromJson({}).reason, ''],
+    ['fee absent is the default', () => RegistrationSettings.fromJson({}).registrationFee, 6000],
+    [
+      'fee null is the default',
+      () => RegistrationSettings.fromJson({ registration_fee: null }).registrationFee,
+      6000,
+    ],
+    [
+      'order currency null is INR',
+      () => PaymentOrder.fromJson({ amount_inr: 1, currency: null }).currency,
+      'INR',
+    ],
+    [
+      'order id kept as written',
+      () => PaymentOrder.fromJson({ amount_inr: 1, razorpay_order_id: 42 }).orderId,
+      42,
+    ],
+    [
+      'deposits only for true',
+      () => WalletInfo.fromJson({ wallet_balance: 0, deposit_enabled: 'true' }).depositEnabled,
+      false,
+    ],
+    [
+      'minimum deposit absent',
+      () => WalletInfo.fromJson({ wallet_balance: 0 }).minDepositInr,
+      1000,
+    ],
+    [
+      'token rate null',
+      () => WalletInfo.fromJson({ wallet_balance: 0, token_rate: null }).tokenRate,
+      10,
+    ],
+    [
+      'support number trimmed',
+      () => SiteSettings.fromJson({ whatsapp_no: ' 919000000001 ' }).whatsappNo,
+      '919000000001',
+    ],
+    [
+      'blank support number is none',
+      () => SiteSettings.fromJson({ whatsapp_no: '  ' }).whatsappNo,
+      null,
+    ],
+    ['push only for true', () => PushConfig.fromJson({ enabled: 'yes' }).enabled, false],
   ])('%s', (_label, read, expected) => {
     expect(read()).toBe(expected);
   });
@@ -248,6 +344,22 @@ describe('other records', () => {
     ['a bid time as a number', () => BidModel.fromJson({ bid_time: 5 })],
     ['a user id as a fraction', () => UserModel.fromJson({ id: 2.5 })],
     ['a car that is a list', () => CarModel.fromJson([])],
+    ['an order amount as text', () => PaymentOrder.fromJson({ amount_inr: '6000' })],
+    [
+      'an order currency as a number',
+      () => PaymentOrder.fromJson({ amount_inr: 1, currency: 356 }),
+    ],
+    [
+      'an order id to verify that is a number',
+      () =>
+        PaymentOrder.verifiableOrderId(
+          PaymentOrder.fromJson({ amount_inr: 1, razorpay_order_id: 42 }),
+        ),
+    ],
+    [
+      'an order id to verify that is absent',
+      () => PaymentOrder.verifiableOrderId(PaymentOrder.fromJson({ amount_inr: 1 })),
+    ],
   ])('%s is a type failure', (_label, parse) => {
     expect(parse).toThrow(JsonTypeError);
   });

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -8,7 +7,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
-  Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -25,6 +23,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { AppTheme } from '../core/theme';
 import type { ScreenProps } from '../navigation/routes';
+import { APP_BAR_HEIGHT, AppBar } from '../ui/app-bar';
 import { ProgressRing } from '../ui/progress-ring';
 import { pageAt, photoHeroTag } from '../widgets/car-image-gallery';
 
@@ -46,7 +45,6 @@ const MAX_OF_COVERED = 2;
 // Below this the photo counts as not zoomed and the pager takes swipes again.
 const ZOOM_EPSILON = 0.01;
 const SETTLE_MS = 200;
-const APP_BAR_HEIGHT = 56;
 
 /**
  * How much larger the covered scale is than the contained one: 1 for a photo of the view's
@@ -163,21 +161,12 @@ export function FullScreenImageViewer({ navigation, route }: ScreenProps<'ImageV
     <GestureHandlerRootView style={styles.screen}>
       <Animated.View entering={entrance} style={styles.screen}>
         <StatusBar style="light" />
-        <View style={[styles.appBar, { paddingTop: insets.top }]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            hitSlop={4}
-            onPress={() => navigation.goBack()}
-            style={styles.back}
-          >
-            <MaterialIcons
-              name={Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back'}
-              size={24}
-              color={AppTheme.white}
-            />
-          </Pressable>
-        </View>
+        <AppBar
+          onBack={() => navigation.goBack()}
+          backLabel="Close"
+          foreground={AppTheme.white}
+          style={styles.appBar}
+        />
         <View style={styles.body} onLayout={onLayout}>
           <FlatList
             ref={list}
@@ -358,12 +347,6 @@ function ZoomablePhoto({ uri, view, label, tag, active, onZoomedChange }: Zoomab
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppTheme.black },
   appBar: { backgroundColor: AppTheme.black },
-  back: {
-    width: APP_BAR_HEIGHT,
-    height: APP_BAR_HEIGHT,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   body: { flex: 1, backgroundColor: AppTheme.black },
   page: { overflow: 'hidden', backgroundColor: AppTheme.black },
   fill: { flex: 1 },

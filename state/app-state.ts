@@ -83,9 +83,8 @@ export class AppState {
       // The notice is optional; the previous text stays.
     }
     try {
-      const settings = await this.api.siteSettings();
-      const number = settings.whatsapp_no;
-      if (typeof number === 'string' && number.trim() !== '') this.whatsappNumber = number.trim();
+      const { whatsappNo } = await this.api.siteSettings();
+      if (whatsappNo !== null) this.whatsappNumber = whatsappNo;
     } catch {
       // Without settings the built-in support line stays.
     }

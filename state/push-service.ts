@@ -38,7 +38,7 @@ export class PushService {
     const { messaging } = this.deps;
     try {
       const pushConfig = await this.api.pushConfig();
-      if (pushConfig.enabled !== true) return;
+      if (!pushConfig.enabled) return;
       if (messaging.initializedApps().length === 0) {
         await messaging.initializeApp(this.deps.firebaseOptions);
       }

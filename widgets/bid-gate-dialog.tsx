@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../core/theme';
-import type { JsonObject } from '../models/json';
+import type { BidEligibility } from '../models/bid-eligibility';
+import { dialogMessage, gateTitle, isPaymentPending } from '../models/bid-gate';
 import { FilledButton, TextButton } from '../ui/buttons';
 import type { useDialog } from '../ui/dialog';
-import { DEFAULT_GATE_MESSAGE, gateTitle, isPaymentPending } from './bid-gate';
 import { Icon } from '../ui/icon';
 
 /**
@@ -13,7 +13,7 @@ import { Icon } from '../ui/icon';
  */
 export async function showBidGateDialog(
   dialog: ReturnType<typeof useDialog>,
-  gate: JsonObject,
+  gate: BidEligibility,
   openPayment: () => void,
 ): Promise<void> {
   const pending = isPaymentPending(gate);
@@ -23,7 +23,7 @@ export async function showBidGateDialog(
       <Icon name={pending ? 'lock' : 'info-outline'} size={32} color={AppTheme.warning} />
       <Text style={[AppTheme.heading(18), styles.title]}>{gateTitle(gate)}</Text>
       <Text style={[AppTheme.body({ color: AppTheme.textMuted }), styles.message]}>
-        {typeof gate.message === 'string' ? gate.message : DEFAULT_GATE_MESSAGE}
+        {dialogMessage(gate)}
       </Text>
       <View style={styles.actions}>
         {pending ? (

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiException } from '../../api/api-exception';
 import { data, ScriptedApi, type Answer } from '../../api/testing/scripted-api';
+import { PaymentOrder } from '../../models/payment-order';
 import { UserModel } from '../../models/user-model';
 import { checkout } from '../../platform/checkout';
 import type { FakeCheckout } from '../../platform/checkout.fake';
@@ -67,9 +68,11 @@ afterEach(() => jest.useRealTimers());
 
 describe('the checkout options', () => {
   const member = UserModel.fromJson(priya);
+  const checkoutFor = (json: object, user: UserModel | null) =>
+    checkoutOptions(PaymentOrder.fromJson(json), user);
 
   it('are built field by field, in the gateway’s order', () => {
-    const options = checkoutOptions(order, member);
+    const options = checkoutFor(order, member);
     expect(options).toEqual({
       key: 'rzp_test_tarvello_localdev',
       amount: 600000,
@@ -100,7 +103,7 @@ describe('the checkout options', () => {
     [0.019, 1],
     [6000, 600000],
   ])('an order of %p rupees charges %p paise', (amountInr, paise) => {
-    expect(checkoutOptions({ ...order, amount_inr: amountInr }, member).amount).toBe(paise);
+    expect(checkoutFor({ ...order, amount_inr: amountInr }, member).amount).toBe(paise);
   });
 
   it.each<[string, string, unknown]>([
@@ -108,11 +111,11 @@ describe('the checkout options', () => {
     ['null', 'INR', null],
     ['given', 'USD', 'USD'],
   ])('a currency that is %s gives %s', (_label, expected, currency) => {
-    expect(checkoutOptions({ ...order, currency }, member).currency).toBe(expected);
+    expect(checkoutFor({ ...order, currency }, member).currency).toBe(expected);
   });
 
   it('pass the key and order id through as the server wrote them, even when absent', () => {
-    const options = checkoutOptions({ amount_inr: 6000, razorpay_order_id: 42 }, member);
+    const options = checkoutFor({ amount_inr: 6000, razorpay_order_id: 42 }, member);
     expect(options.key).toBeUndefined();
     expect(options.order_id).toBe(42);
   });
@@ -125,7 +128,7 @@ describe('the checkout options', () => {
       { contact: '9876500003', email: '', name: 'Rohan Das' },
     ],
   ])('with %s, the prefill holds what is known', (_label, user, prefill) => {
-    expect(checkoutOptions(order, user).prefill).toEqual(prefill);
+    expect(checkoutFor(order, user).prefill).toEqual(prefill);
   });
 
   it.each<[string, object, RegExp]>([
@@ -133,7 +136,7 @@ describe('the checkout options', () => {
     ['an amount as text', { amount_inr: '6000' }, /amount_inr/],
     ['a currency that is not a text', { currency: 356 }, /currency/],
   ])('an order with %s cannot be paid', (_label, change, message) => {
-    expect(() => checkoutOptions({ ...order, ...change }, member)).toThrow(message);
+    expect(() => checkoutFor({ ...order, ...change }, member)).toThrow(message);
   });
 });
 

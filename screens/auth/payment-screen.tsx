@@ -1,25 +1,23 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme, withOpacity } from '../../core/theme';
 import { AppUtils } from '../../core/utils';
-import type { JsonObject } from '../../models/json';
+import type { PaymentOrder } from '../../models/payment-order';
+import { DEFAULT_REGISTRATION_FEE } from '../../models/registration-settings';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppState } from '../../state/app-state-context';
+import { AppBar } from '../../ui/app-bar';
 import { GradientButton } from '../../ui/buttons';
 import { resetTo } from '../../ui/navigation';
 import { ProgressRing } from '../../ui/progress-ring';
 import { useSnackBar } from '../../ui/snack-bar';
 import { useIsMounted } from '../../ui/use-is-mounted';
 import { PageWithWhatsApp } from '../../widgets/page-with-whatsapp';
-import { Icon } from '../../ui/icon';
 import { checkoutOptions, paymentProof } from '../checkout/checkout-options';
 import { useCheckout } from '../checkout/use-checkout';
-
-/** What the fee is taken to be until the platform says otherwise. */
-export const DEFAULT_REGISTRATION_FEE = 6000;
 
 export const FEE_PAID = 'Registration fee paid! KYC review in progress.';
 const FOOTNOTE =
@@ -35,7 +33,7 @@ export function PaymentScreen({ navigation }: ScreenProps<'Payment'>) {
   const [fee, setFee] = useState(DEFAULT_REGISTRATION_FEE);
   const [error, setError] = useState<string | null>(null);
 
-  const payment = useCheckout<JsonObject>({
+  const payment = useCheckout<PaymentOrder>({
     createOrder: () => state.api.registrationInit(),
     options: (order) => checkoutOptions(order, state.user),
     verify: async (order, result) => {
@@ -54,11 +52,7 @@ export function PaymentScreen({ navigation }: ScreenProps<'Payment'>) {
     () =>
       state.api
         .registrationSettings()
-        .then((settings) => {
-          const setting = settings.registration_fee;
-          if (typeof setting === 'number') setFee(setting);
-          else if (setting === undefined || setting === null) setFee(DEFAULT_REGISTRATION_FEE);
-        })
+        .then((settings) => setFee(settings.registrationFee))
         // The fee shown is only a guide (the order says what is charged): a failure is let be.
         .catch(() => {})
         .then(() => {
@@ -82,25 +76,10 @@ export function PaymentScreen({ navigation }: ScreenProps<'Payment'>) {
   return (
     <PageWithWhatsApp>
       <View style={styles.fill}>
-        <View style={[styles.appBar, { paddingTop: insets.top }]}>
-          {navigation.canGoBack() ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Back"
-              onPress={() => navigation.goBack()}
-              style={styles.back}
-            >
-              <Icon name="arrow-back" size={24} color={AppTheme.light.appBar.foregroundColor} />
-            </Pressable>
-          ) : null}
-          <Text
-            accessibilityRole="header"
-            numberOfLines={1}
-            style={[AppTheme.light.appBar.titleStyle, styles.title]}
-          >
-            Registration Payment
-          </Text>
-        </View>
+        <AppBar
+          title="Registration Payment"
+          onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+        />
 
         {loading ? (
           <View style={styles.center}>
@@ -174,9 +153,6 @@ export function PaymentScreen({ navigation }: ScreenProps<'Payment'>) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
-  back: { padding: 12 },
-  title: { flex: 1, marginHorizontal: 12 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { padding: 20, alignItems: 'stretch' },
   header: { borderRadius: 16, padding: 20 },

@@ -1,7 +1,5 @@
-import { z } from 'zod';
-
 import { AppTheme } from '../../core/theme';
-import { type JsonObject, parseJson } from '../../models/json';
+import { PaymentOrder } from '../../models/payment-order';
 import type { UserModel } from '../../models/user-model';
 import type { CheckoutOptions, PaymentSuccess } from '../../platform/checkout.types';
 
@@ -28,27 +26,23 @@ export const DEPOSIT_CHECKOUT: CheckoutPurpose = {
   color: AppTheme.walletGradient.colors[0],
 };
 
-const orderAmount = z.object({ amount_inr: z.number(), currency: z.string().nullish() });
-const pendingOrderId = z.object({ razorpay_order_id: z.string() });
-
 /**
  * The gateway's options for paying `order`. The charge is the order's amount, never the amount
  * on screen: the server decides what is owed. The gateway counts in paise, and a fraction of
  * a paisa is dropped rather than charged.
  */
 export function checkoutOptions(
-  order: JsonObject,
+  order: PaymentOrder,
   user: UserModel | null,
   purpose: CheckoutPurpose = REGISTRATION_CHECKOUT,
 ): CheckoutOptions {
-  const { amount_inr, currency } = parseJson(orderAmount, order, 'order');
   return {
-    key: order.razorpay_key_id,
-    amount: Math.trunc(amount_inr * 100),
-    currency: currency ?? 'INR',
+    key: order.keyId,
+    amount: Math.trunc(order.amountInr * 100),
+    currency: order.currency,
     name: 'Tarvello',
     description: purpose.description,
-    order_id: order.razorpay_order_id,
+    order_id: order.orderId,
     prefill: {
       contact: user?.mobileNo ?? '',
       email: user?.emailId ?? '',
@@ -69,9 +63,9 @@ export interface PaymentProof {
  * The gateway's proof of paying `order`. Its own order id is preferred; when it gave none, the
  * order's is the one that was paid. Missing parts go as empty texts for the server to refuse.
  */
-export function paymentProof(result: PaymentSuccess, order: JsonObject): PaymentProof {
+export function paymentProof(result: PaymentSuccess, order: PaymentOrder): PaymentProof {
   return {
-    orderId: result.orderId ?? parseJson(pendingOrderId, order, 'order').razorpay_order_id,
+    orderId: result.orderId ?? PaymentOrder.verifiableOrderId(order),
     paymentId: result.paymentId ?? '',
     signature: result.signature ?? '',
   };

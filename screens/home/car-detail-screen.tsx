@@ -27,21 +27,24 @@ import { AppUtils } from '../../core/utils';
 import type { CarModel } from '../../models/car-model';
 import type { ScreenProps } from '../../navigation/routes';
 import { linkLauncher } from '../../platform/link-launcher';
-import { useAppState, useAppStateInstance } from '../../state/app-state-context';
-import { FilledButton } from '../../ui/buttons';
-import { useDialog } from '../../ui/dialog';
-import { push } from '../../ui/navigation';
-import { ProgressRing } from '../../ui/progress-ring';
-import { useSnackBar } from '../../ui/snack-bar';
-import { useIsMounted } from '../../ui/use-is-mounted';
+import type { BidEligibility } from '../../models/bid-eligibility';
 import {
+  bannerMessage,
   type BidGate,
   canBid,
   gateTitle,
   isPaymentPending,
   minimumNextBid,
   parseBidAmount,
-} from '../../widgets/bid-gate';
+} from '../../models/bid-gate';
+import { useAppState, useAppStateInstance } from '../../state/app-state-context';
+import { APP_BAR_HEIGHT, AppBar, BackControl } from '../../ui/app-bar';
+import { FilledButton } from '../../ui/buttons';
+import { useDialog } from '../../ui/dialog';
+import { push } from '../../ui/navigation';
+import { ProgressRing } from '../../ui/progress-ring';
+import { useSnackBar } from '../../ui/snack-bar';
+import { useIsMounted } from '../../ui/use-is-mounted';
 import { showBidGateDialog } from '../../widgets/bid-gate-dialog';
 import { CarImageGallery } from '../../widgets/car-image-gallery';
 import { LiveAuctionTimer, TimerSize } from '../../widgets/live-auction-timer';
@@ -49,7 +52,6 @@ import { PageWithWhatsApp } from '../../widgets/page-with-whatsapp';
 import { Icon, type IconName } from '../../ui/icon';
 
 const HEADER = 280;
-const TOOLBAR = 56;
 
 /** The photos to show: the car's own, else its thumbnail alone, else none. */
 export const galleryImages = (car: CarModel): string[] =>
@@ -126,7 +128,7 @@ export function CarDetailScreen({ navigation, route }: ScreenProps<'CarDetail'>)
     try {
       const answer = await state.api.bidEligibility();
       if (isMounted()) setGate(answer);
-      if (answer.allowed === true) return true;
+      if (answer.allowed) return true;
       if (isMounted()) await showBidGateDialog(dialog, answer, openPayment);
       return false;
     } catch {
@@ -214,7 +216,9 @@ export function CarDetailScreen({ navigation, route }: ScreenProps<'CarDetail'>)
   return (
     <PageWithWhatsApp message={_car?.whatsappMessage}>
       <Animated.View entering={entrance} style={styles.page}>
-        {_loading || _error !== null ? <BackBar onBack={() => navigation.goBack()} /> : null}
+        {_loading || _error !== null ? (
+          <AppBar onBack={() => navigation.goBack()} style={styles.backBar} />
+        ) : null}
         <View style={styles.fill}>{body}</View>
         {_car !== null ? (
           <_buildBottomBar
@@ -243,28 +247,6 @@ function webEntrance(height: number) {
   }).duration(300);
 }
 
-function BackBar({ onBack }: { onBack: () => void }) {
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.backBar, { paddingTop: insets.top }]}>
-      <BackButton onBack={onBack} />
-    </View>
-  );
-}
-
-function BackButton({ onBack }: { onBack: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Back"
-      onPress={onBack}
-      style={styles.back}
-    >
-      <Icon name="arrow-back" size={24} color={AppTheme.textDark} />
-    </Pressable>
-  );
-}
-
 interface BodyProps {
   car: CarModel;
   gate: BidGate;
@@ -284,7 +266,7 @@ function Body({ car, gate, amount, onAmount, onBid, onSignIn, onPay, onBack }: B
   });
   // The pinned toolbar turns white as the photos slide up beneath it.
   const toolbar = useAnimatedStyle(() => ({
-    backgroundColor: `rgba(255,255,255,${interpolate(scrollY.value, [0, HEADER - TOOLBAR - insets.top], [0, 1], 'clamp')})`,
+    backgroundColor: `rgba(255,255,255,${interpolate(scrollY.value, [0, HEADER - APP_BAR_HEIGHT - insets.top], [0, 1], 'clamp')})`,
   }));
   return (
     <View style={styles.fill}>
@@ -335,7 +317,7 @@ function Body({ car, gate, amount, onAmount, onBid, onSignIn, onPay, onBack }: B
         </View>
       </Animated.ScrollView>
       <Animated.View style={[styles.toolbar, { paddingTop: insets.top }, toolbar]}>
-        <BackButton onBack={onBack} />
+        <BackControl onBack={onBack} />
       </Animated.View>
     </View>
   );
@@ -412,7 +394,9 @@ function BidSection({ car, gate, amount, onAmount, onBid, onSignIn, onPay }: Bid
         <FilledButton label="Sign In" onPress={onSignIn} style={styles.gap12} />
       </View>
     );
-  } else if (canBid(gate)) {
+  } else if (gate !== null && !canBid(gate)) {
+    content = <BidGateBanner gate={gate} onPay={onPay} />;
+  } else {
     const minimum = AppUtils.formatCurrency(minimumNextBid(car));
     content = (
       <View>
@@ -442,8 +426,6 @@ function BidSection({ car, gate, amount, onAmount, onBid, onSignIn, onPay }: Bid
         </Text>
       </View>
     );
-  } else {
-    content = <_bidGateBanner gate={gate ?? {}} onPay={onPay} />;
   }
   return (
     <LinearGradient
@@ -457,7 +439,7 @@ function BidSection({ car, gate, amount, onAmount, onBid, onSignIn, onPay }: Bid
   );
 }
 
-function BidGateBanner({ gate, onPay }: { gate: Record<string, unknown>; onPay: () => void }) {
+function BidGateBanner({ gate, onPay }: { gate: BidEligibility; onPay: () => void }) {
   return (
     <View style={styles.banner}>
       <View style={styles.row}>
@@ -467,7 +449,7 @@ function BidGateBanner({ gate, onPay }: { gate: Record<string, unknown>; onPay: 
         </Text>
       </View>
       <Text style={[AppTheme.body({ size: 14, color: AppTheme.textMuted }), styles.gap8]}>
-        {typeof gate.message === 'string' ? gate.message : ''}
+        {bannerMessage(gate)}
       </Text>
       {isPaymentPending(gate) ? (
         <FilledButton label="Pay Registration Fee" onPress={onPay} style={styles.gap12} />
@@ -570,15 +552,13 @@ export const _statTile = StatTile;
 export const _specCard = SpecCard;
 export const _specRow = SpecRow;
 export const _bidSection = BidSection;
-export const _bidGateBanner = BidGateBanner;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.background },
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   errorText: { textAlign: 'center' },
-  backBar: { backgroundColor: AppTheme.white, height: undefined },
-  back: { width: 48, height: TOOLBAR, alignItems: 'center', justifyContent: 'center' },
+  backBar: { backgroundColor: AppTheme.white },
   toolbar: { position: 'absolute', top: 0, left: 0, right: 0, height: undefined },
   scroll: { flexGrow: 1 },
   header: { height: HEADER, backgroundColor: AppTheme.white },

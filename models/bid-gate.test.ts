@@ -1,4 +1,15 @@
-import { canBid, gateTitle, isPaymentPending, minimumNextBid, parseBidAmount } from './bid-gate';
+import { BidEligibility } from './bid-eligibility';
+import {
+  bannerMessage,
+  canBid,
+  dialogMessage,
+  gateTitle,
+  isPaymentPending,
+  minimumNextBid,
+  parseBidAmount,
+} from './bid-gate';
+
+const gate = (json: Record<string, unknown>) => BidEligibility.fromJson(json);
 
 describe('the gate', () => {
   it.each<[string, Record<string, unknown> | null, boolean]>([
@@ -8,17 +19,27 @@ describe('the gate', () => {
     ['allowed missing', { reason: 'x' }, false],
     ['allowed 1', { allowed: 1 }, false],
     ['allowed "true"', { allowed: 'true' }, false],
-  ])('%s: open = %p', (_l, gate, open) => {
-    expect(canBid(gate)).toBe(open);
+  ])('%s: open = %p', (_l, answer, open) => {
+    expect(canBid(answer === null ? null : gate(answer))).toBe(open);
   });
 
   it.each<[Record<string, unknown>, string, boolean]>([
     [{}, 'Bidding Locked', false],
     [{ title: 'Pay first', reason: 'payment_pending' }, 'Pay first', true],
     [{ title: 7, reason: 'documents_pending' }, 'Bidding Locked', false],
-  ])('title and reason of %p', (gate, title, pending) => {
-    expect(gateTitle(gate)).toBe(title);
-    expect(isPaymentPending(gate)).toBe(pending);
+  ])('title and reason of %p', (answer, title, pending) => {
+    expect(gateTitle(gate(answer))).toBe(title);
+    expect(isPaymentPending(gate(answer))).toBe(pending);
+  });
+
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['no message', {}, '', 'Bidding is not available right now.'],
+    ['a message that is not text', { message: 3 }, '', 'Bidding is not available right now.'],
+    ['an empty message', { message: '' }, '', ''],
+    ['the server’s message', { message: 'Pay first.' }, 'Pay first.', 'Pay first.'],
+  ])('%s: the banner and the dialog explain it their own way', (_l, answer, banner, dialog) => {
+    expect(bannerMessage(gate(answer))).toBe(banner);
+    expect(dialogMessage(gate(answer))).toBe(dialog);
   });
 });
 
