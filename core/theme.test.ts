@@ -179,12 +179,20 @@ describe('text styles', () => {
   });
 });
 
+describe('spacing', () => {
+  it('rises in steps of 4 up to 24, then 32', () => {
+    expect(Object.values(AppTheme.spacing)).toEqual([4, 8, 12, 16, 20, 24, 32]);
+  });
+});
+
 describe('light', () => {
   const light = AppTheme.light;
 
-  it('is built afresh on each read', () => {
-    expect(AppTheme.light).not.toBe(light);
-    expect(AppTheme.light).toEqual(light);
+  it('is built once and cannot be changed by a screen that reads it', () => {
+    expect(AppTheme.light).toBe(light);
+    expect(Object.isFrozen(light.input.container)).toBe(true);
+    expect(Reflect.set(light.input.container, 'borderRadius', 0)).toBe(false);
+    expect(light.input.container.borderRadius).toBe(16);
   });
 
   it('gives navigation the brand colours on the screen background', () => {

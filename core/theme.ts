@@ -369,16 +369,34 @@ const members = {
 };
 
 /**
- * The app's look in one place: palette, gradients, shadow, text styles and the light theme.
- * `light` is built afresh on each read (the root component reads it once). It is attached as a
- * real getter: written beside the spread palette in one literal, the compiled spread would call
- * it once and keep the result.
+ * Distances between and inside elements, the steps every layout takes its space from.
  */
-export const AppTheme = Object.freeze(
-  Object.defineProperty(members, 'light', {
-    enumerable: true,
-    get: buildLight,
-  }) as typeof members & {
-    readonly light: LightTheme;
-  },
-);
+const spacing = {
+  xxs: 4,
+  xs: 8,
+  sm: 12,
+  md: 16,
+  lg: 20,
+  xl: 24,
+  xxl: 32,
+} as const;
+
+export type SpacingName = keyof typeof spacing;
+
+/** Freezes the theme all the way down, so no screen can change a style another one shares. */
+function deepFreeze<T extends object>(value: T): T {
+  for (const member of Object.values(value)) {
+    if (typeof member === 'object' && member !== null) deepFreeze(member);
+  }
+  return Object.freeze(value);
+}
+
+/**
+ * The app's look in one place: palette, gradients, shadow, spacing, text styles and the light
+ * theme. The light theme is built once, as the module loads: screens read it while rendering.
+ */
+export const AppTheme = Object.freeze({
+  ...members,
+  spacing: Object.freeze(spacing),
+  light: deepFreeze(buildLight()),
+});
