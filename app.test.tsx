@@ -2,16 +2,16 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { ApiException } from './api/api-exception';
 import { TOKEN_KEY } from './api/api-service';
-import { data, ScriptedApi } from './api/testing/scripted-api';
+import { data, ScriptedApi } from './testing/scripted-api';
 import { TarvelloApp } from './app';
 import { AppState } from './state/app-state';
-import type { PushService } from './state/push-service';
+import { FakePushService } from './testing/fake-push-service';
 
 function stateOver(api: ScriptedApi) {
-  const push = { init: jest.fn(async () => {}), _syncToken: jest.fn(async () => {}) };
+  const push = new FakePushService(api);
   return new AppState({
     api,
-    createPush: () => push as unknown as PushService,
+    createPush: () => push,
     defaultWhatsappNumber: '910000000000',
   });
 }

@@ -9,28 +9,23 @@ jest.mock(
 
 require('react-native-reanimated').setUpTests?.();
 
-// Device services that cannot run here are replaced by the fakes the logic tests use.
-jest.mock('./platform/push-messaging', () => {
-  const { FakePushMessaging } = require('./platform/push-messaging.fake');
-  return { pushMessaging: new FakePushMessaging() };
-});
-jest.mock('./platform/credential-store', () => {
-  const { FakeCredentialStore } = require('./platform/credential-store.fake');
-  return { credentialStore: new FakeCredentialStore() };
-});
-jest.mock('./platform/preference-store', () => {
-  const { FakePreferenceStore } = require('./platform/preference-store.fake');
-  return { preferenceStore: new FakePreferenceStore() };
-});
-jest.mock('./platform/link-launcher', () => {
-  const { FakeLinkLauncher } = require('./platform/link-launcher.fake');
-  return { linkLauncher: new FakeLinkLauncher() };
-});
-jest.mock('./platform/checkout', () => {
-  const { FakeCheckout } = require('./platform/checkout.fake');
-  return { checkout: new FakeCheckout() };
-});
-jest.mock('./platform/connectivity', () => {
-  const { FakeConnectivity } = require('./platform/connectivity.fake');
-  return { connectivity: new FakeConnectivity() };
-});
+// Device services that cannot run here are replaced by the fakes the logic tests use; tests
+// reach the same instances through testing/device-fakes.
+jest.mock('./platform/push-messaging', () => ({
+  pushMessaging: require('./testing/device-fakes').fakePushMessaging,
+}));
+jest.mock('./platform/credential-store', () => ({
+  credentialStore: require('./testing/device-fakes').fakeCredentialStore,
+}));
+jest.mock('./platform/preference-store', () => ({
+  preferenceStore: require('./testing/device-fakes').fakePreferenceStore,
+}));
+jest.mock('./platform/link-launcher', () => ({
+  linkLauncher: require('./testing/device-fakes').fakeLinkLauncher,
+}));
+jest.mock('./platform/checkout', () => ({
+  checkout: require('./testing/device-fakes').fakeCheckout,
+}));
+jest.mock('./platform/connectivity', () => ({
+  connectivity: require('./testing/device-fakes').fakeConnectivity,
+}));

@@ -6,8 +6,8 @@ import { JsonTypeError } from '../models/json';
 import { PaginationInfo } from '../models/pagination';
 import type { ApiService } from './api-service';
 import { TOKEN_KEY } from './api-service';
-import { ok, RecordingServer } from './testing/recording-server';
-import { makeApi } from './testing/make-api';
+import { ok, RecordingServer } from '../testing/recording-server';
+import { makeApi } from '../testing/make-api';
 
 const server = new RecordingServer();
 beforeAll(() => server.start());

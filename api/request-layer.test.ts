@@ -5,8 +5,8 @@ import { join } from 'node:path';
 import { JsonTypeError } from '../models/json';
 import { ApiException } from './api-exception';
 import { TOKEN_KEY } from './api-service';
-import { json, RecordingServer, type ScriptedReply } from './testing/recording-server';
-import { makeApi } from './testing/make-api';
+import { json, RecordingServer, type ScriptedReply } from '../testing/recording-server';
+import { makeApi } from '../testing/make-api';
 
 const server = new RecordingServer();
 beforeAll(() => server.start());

@@ -11,6 +11,7 @@ import {
   type Gateway,
   type GatewayFailure,
   type GatewayOptions,
+  type GatewaySheet,
   SCRIPT_LOAD_TIMEOUT_MS,
 } from './checkout.web';
 
@@ -42,27 +43,33 @@ function recordingGateway() {
     opened: number;
     closed: number;
   }[] = [];
-  const gateway = jest.fn(function (this: unknown, given: GatewayOptions) {
-    const sheet = {
-      options: given,
-      failed: [] as ((r: GatewayFailure) => void)[],
-      opened: 0,
-      closed: 0,
-    };
-    sheets.push(sheet);
-    return {
-      on: (_event: 'payment.failed', handler: (r: GatewayFailure) => void) =>
-        sheet.failed.push(handler),
-      open: () => (sheet.opened += 1),
-      close: () => (sheet.closed += 1),
-    };
-  });
+  const gateway: Gateway = class implements GatewaySheet {
+    private readonly sheet;
+    constructor(given: GatewayOptions) {
+      this.sheet = {
+        options: given,
+        failed: [] as ((r: GatewayFailure) => void)[],
+        opened: 0,
+        closed: 0,
+      };
+      sheets.push(this.sheet);
+    }
+    on(_event: 'payment.failed', handler: (r: GatewayFailure) => void) {
+      this.sheet.failed.push(handler);
+    }
+    open() {
+      this.sheet.opened += 1;
+    }
+    close() {
+      this.sheet.closed += 1;
+    }
+  };
   const last = () => {
     const sheet = sheets.at(-1);
     if (!sheet) throw new Error('no checkout sheet was made');
     return sheet;
   };
-  return { gateway: gateway as unknown as Gateway, sheets, last };
+  return { gateway, sheets, last };
 }
 
 function recording(client: CheckoutClient) {

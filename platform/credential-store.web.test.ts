@@ -1,5 +1,3 @@
-import { webcrypto } from 'node:crypto';
-
 import {
   WebCredentialStore,
   type CredentialVault,
@@ -52,7 +50,16 @@ class MemoryVault implements CredentialVault {
   }
 }
 
-const webCrypto = webcrypto as unknown as Crypto;
+// Node offers the browser's Web Crypto under the same global name.
+const webCrypto: Crypto = globalThis.crypto;
+
+/** The Web Crypto of a page served over plain HTTP: random numbers, but no `subtle`. */
+function withoutSubtle(crypto: Crypto): Crypto {
+  return Object.create(crypto, {
+    subtle: { value: undefined },
+    getRandomValues: { value: crypto.getRandomValues.bind(crypto) },
+  });
+}
 
 function containsBytes(haystack: Uint8Array, needle: Uint8Array): boolean {
   outer: for (let start = 0; start + needle.length <= haystack.length; start++) {
@@ -212,12 +219,7 @@ describe('WebCredentialStore', () => {
 
   it.each([
     ['no crypto at all', null],
-    [
-      'crypto without subtle, as on a page served over plain HTTP',
-      {
-        getRandomValues: webCrypto.getRandomValues.bind(webCrypto),
-      } as unknown as Crypto,
-    ],
+    ['crypto without subtle, as on a page served over plain HTTP', withoutSubtle(webCrypto)],
   ])('refuses clearly with %s, and never stores the value in the clear', async (_how, crypto) => {
     await store.setItem('tv_token_v3', TOKEN);
     const before = vault.sealed('tv_token_v3');

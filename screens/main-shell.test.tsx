@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { data, ScriptedApi } from '../api/testing/scripted-api';
-import { renderWithApp, scriptedState } from '../ui/testing/render-with-app';
+import { data, ScriptedApi } from '../testing/scripted-api';
+import { renderWithApp, scriptedState } from '../testing/render-with-app';
 import { badgeText, _NotifButton } from './notif-button';
 
 jest.mock('./bids/bids-tab', () => {

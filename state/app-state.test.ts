@@ -1,8 +1,8 @@
 import { ApiException } from '../api/api-exception';
 import { TOKEN_KEY } from '../api/api-service';
-import { data, ScriptedApi } from '../api/testing/scripted-api';
+import { data, ScriptedApi } from '../testing/scripted-api';
 import { AppState, HEARTBEAT_INTERVAL_MS, POLL_INTERVAL_MS } from './app-state';
-import type { PushService } from './push-service';
+import { FakePushService } from '../testing/fake-push-service';
 
 const member = { id: 4, full_name: 'Asha Rao', wallet_balance: 5000 };
 
@@ -17,8 +17,8 @@ function setup(storedToken: string | null = null) {
     .answer('/auth/login', data({ token: 'tok-1', user: member }))
     .answer('/auth/register', data({ token: 'tok-r', user: { id: 9 } }));
   if (storedToken !== null) void api.credentials.setItem(TOKEN_KEY, storedToken);
-  const push = { init: jest.fn(async () => {}), _syncToken: jest.fn(async () => {}) };
-  const createPush = jest.fn(() => push as unknown as PushService);
+  const push = new FakePushService(api);
+  const createPush = jest.fn(() => push);
   const state = new AppState({ api, createPush, defaultWhatsappNumber: '910000000000' });
   const notified = jest.fn();
   state.subscribe(notified);

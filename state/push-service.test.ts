@@ -1,5 +1,5 @@
 import { ApiException } from '../api/api-exception';
-import { data, ScriptedApi } from '../api/testing/scripted-api';
+import { data, ScriptedApi } from '../testing/scripted-api';
 import { FakePreferenceStore } from '../platform/preference-store.fake';
 import { FakePushMessaging } from '../platform/push-messaging.fake';
 import { DEVICE_ID_KEY, PushService } from './push-service';

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { linkLauncher } from '../platform/link-launcher';
-import type { FakeLinkLauncher } from '../platform/link-launcher.fake';
-import { DEFAULT_SUPPORT, renderWithApp } from '../ui/testing/render-with-app';
+import { fakeLinkLauncher } from '../testing/device-fakes';
+import { DEFAULT_SUPPORT, renderWithApp } from '../testing/render-with-app';
 import { DEFAULT_SUPPORT_TEXT, whatsappLink } from './whatsapp';
 
-const launcher = linkLauncher as unknown as FakeLinkLauncher;
+const launcher = fakeLinkLauncher;
 const GREETING = encodeURIComponent(DEFAULT_SUPPORT_TEXT);
 
 describe('the support link', () => {

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiException } from '../../api/api-exception';
-import { data, ScriptedApi } from '../../api/testing/scripted-api';
-import { renderWithApp } from '../../ui/testing/render-with-app';
+import { data, ScriptedApi } from '../../testing/scripted-api';
+import { renderWithApp } from '../../testing/render-with-app';
 import {
   mobileDigits,
   NO_CONNECTION,

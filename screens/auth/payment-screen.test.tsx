@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiException } from '../../api/api-exception';
-import { data, ScriptedApi, type Answer } from '../../api/testing/scripted-api';
+import { data, ScriptedApi, type Answer } from '../../testing/scripted-api';
 import { PaymentOrder } from '../../models/payment-order';
 import { UserModel } from '../../models/user-model';
-import { checkout } from '../../platform/checkout';
 import type { FakeCheckout } from '../../platform/checkout.fake';
 import { CHECKOUT_KEY_MISSING } from '../../platform/checkout.types';
-import { renderWithApp, scriptedState } from '../../ui/testing/render-with-app';
+import { fakeCheckout } from '../../testing/device-fakes';
+import { renderWithApp, scriptedState } from '../../testing/render-with-app';
 import { checkoutOptions } from '../checkout/checkout-options';
 import { FEE_PAID } from './payment-screen';
 
-const gateway = checkout as unknown as FakeCheckout;
+const gateway = fakeCheckout;
 
 const priya = {
   id: 2,

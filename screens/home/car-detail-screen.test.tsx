@@ -1,12 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiException } from '../../api/api-exception';
-import { data, ScriptedApi } from '../../api/testing/scripted-api';
-import { linkLauncher } from '../../platform/link-launcher';
-import type { FakeLinkLauncher } from '../../platform/link-launcher.fake';
-import { renderWithApp, scriptedState } from '../../ui/testing/render-with-app';
+import { data, ScriptedApi } from '../../testing/scripted-api';
+import { fakeLinkLauncher } from '../../testing/device-fakes';
+import { renderWithApp, scriptedState } from '../../testing/render-with-app';
 
-const launcher = linkLauncher as unknown as FakeLinkLauncher;
+const launcher = fakeLinkLauncher;
 
 const live = {
   id: 7,

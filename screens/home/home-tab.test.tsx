@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiException } from '../../api/api-exception';
-import { data, ScriptedApi } from '../../api/testing/scripted-api';
-import { renderWithApp, scriptedState } from '../../ui/testing/render-with-app';
+import { data, ScriptedApi } from '../../testing/scripted-api';
+import { renderWithApp, scriptedState } from '../../testing/render-with-app';
 import { SEARCH_WAIT_MS } from './home-tab';
 
 const car = (id: number, name = `Car ${id}`) => ({
@@ -19,21 +19,15 @@ const page = (n: number, totalPages = 5, ids = [n * 10 + 1, n * 10 + 2]) =>
     pagination: { page: n, per_page: 10, total: totalPages * 10, total_pages: totalPages },
   });
 
+type Reply = ReturnType<typeof data> | Error;
+
 /** A client whose car lists answer from the given function, keyed by the full path. */
-function listing(answer: (path: string) => ReturnType<typeof data> | Error | Promise<unknown>) {
-  const api = new ScriptedApi();
+function listing(answer: (path: string) => Reply | Promise<Reply>) {
   const paths: string[] = [];
-  const original = api._request.bind(api);
-  api._request = async (path, options) => {
-    if (path.startsWith('/cars')) {
-      paths.push(path);
-      api.calls.push({ path, options: options ?? {}, token: api.token });
-      const a = await answer(path);
-      if (a instanceof Error) throw a;
-      return a as ReturnType<typeof data>;
-    }
-    return original(path, options);
-  };
+  const api = new ScriptedApi().answer('GET /cars', (call) => {
+    paths.push(call.path);
+    return answer(call.path);
+  });
   return { api, paths };
 }
 
@@ -89,7 +83,7 @@ describe('loading the listing', () => {
   });
 
   it('answers that arrive out of order: only the newest request is shown', async () => {
-    const pending: Record<string, (v: unknown) => void> = {};
+    const pending: Record<string, (v: Reply) => void> = {};
     const { api } = listing(
       (p) =>
         new Promise(

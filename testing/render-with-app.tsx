@@ -4,15 +4,15 @@ import { useEffect } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { data, ScriptedApi } from '../../api/testing/scripted-api';
-import { AppTheme } from '../../core/theme';
-import { RootNavigator } from '../../navigation/root-navigator';
-import type { RootStackParamList } from '../../navigation/routes';
-import { AppState } from '../../state/app-state';
-import { AppStateProvider } from '../../state/app-state-context';
-import type { PushService } from '../../state/push-service';
-import { DialogHost } from '../dialog';
-import { SnackBarHost } from '../snack-bar';
+import { data, ScriptedApi } from './scripted-api';
+import { AppTheme } from '../core/theme';
+import { RootNavigator } from '../navigation/root-navigator';
+import type { RootStackParamList } from '../navigation/routes';
+import { AppState } from '../state/app-state';
+import { AppStateProvider } from '../state/app-state-context';
+import { FakePushService } from './fake-push-service';
+import { DialogHost } from '../ui/dialog';
+import { SnackBarHost } from '../ui/snack-bar';
 
 export const DEFAULT_SUPPORT = '910000000000';
 
@@ -22,10 +22,10 @@ export function scriptedState(api = new ScriptedApi()) {
     .answer('/auth/heartbeat', data({}))
     .answer('/notifications', data({ notifications: [], unread_count: 0 }))
     .answer('/notifications/read', data({}));
-  const push = { init: jest.fn(async () => {}), _syncToken: jest.fn(async () => {}) };
+  const push = new FakePushService(api);
   const state = new AppState({
     api,
-    createPush: () => push as unknown as PushService,
+    createPush: () => push,
     defaultWhatsappNumber: DEFAULT_SUPPORT,
   });
   return { api, state, push };

@@ -1,7 +1,7 @@
-import { nodeFileSource } from '../../platform/file-source.node';
-import { ApiService } from '../api-service';
-import { FakeCredentialStore } from '../../platform/credential-store.fake';
-import { FakePreferenceStore } from '../../platform/preference-store.fake';
+import { nodeFileSource } from '../platform/file-source.node';
+import { ApiService } from '../api/api-service';
+import { FakeCredentialStore } from '../platform/credential-store.fake';
+import { FakePreferenceStore } from '../platform/preference-store.fake';
 
 /** An ApiService over in-memory stores, talking to the given base address. */
 export function makeApi(baseUrl: string, fetchImpl?: typeof fetch) {

@@ -1,0 +1,15 @@
+import { FakeCheckout } from '../platform/checkout.fake';
+import { FakeConnectivity } from '../platform/connectivity.fake';
+import { FakeCredentialStore } from '../platform/credential-store.fake';
+import { FakeLinkLauncher } from '../platform/link-launcher.fake';
+import { FakePreferenceStore } from '../platform/preference-store.fake';
+import { FakePushMessaging } from '../platform/push-messaging.fake';
+
+// The component tests replace each device service with one of these (see jest.setup.ui.ts);
+// a test drives or inspects the very instance the app is using through these typed names.
+export const fakePushMessaging = new FakePushMessaging();
+export const fakeCredentialStore = new FakeCredentialStore();
+export const fakePreferenceStore = new FakePreferenceStore();
+export const fakeLinkLauncher = new FakeLinkLauncher();
+export const fakeCheckout = new FakeCheckout();
+export const fakeConnectivity = new FakeConnectivity();
