@@ -17,7 +17,21 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: { package: 'in.tarvello.app' },
   ios: { bundleIdentifier: 'in.tarvello.app' },
   web: { bundler: 'metro', output: 'single', name: 'Tarvello' },
-  plugins: ['expo-font', 'expo-secure-store'],
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    [
+      'expo-image-picker',
+      {
+        photosPermission:
+          'Tarvello opens your photos so you can upload your identity documents and profile photo.',
+        cameraPermission:
+          'Tarvello uses the camera so you can photograph your identity documents and yourself.',
+        // Only still pictures are taken.
+        microphonePermission: false,
+      },
+    ],
+  ],
   extra: {
     apiHost: env('TARVELLO_API_HOST'),
     apiBaseUrl: env('TARVELLO_API_BASE_URL'),

@@ -29,3 +29,9 @@ jest.mock('./platform/checkout', () => ({
 jest.mock('./platform/connectivity', () => ({
   connectivity: require('./testing/device-fakes').fakeConnectivity,
 }));
+jest.mock('./platform/image-picker', () => ({
+  imagePicker: require('./testing/device-fakes').fakeImagePicker,
+}));
+jest.mock('./platform/permissions', () => ({
+  permissions: require('./testing/device-fakes').fakePermissions,
+}));

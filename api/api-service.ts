@@ -16,7 +16,7 @@ import { TransactionModel } from '../models/transaction-model';
 import { UserModel } from '../models/user-model';
 import { WalletInfo } from '../models/wallet-info';
 import type { CredentialStore } from '../platform/credential-store.types';
-import type { FileSource } from '../platform/file-source.types';
+import type { FileSource, LocalFile } from '../platform/file-source.types';
 import type { PreferenceStore } from '../platform/preference-store.types';
 import { ApiException } from './api-exception';
 import { decodeBody } from './body-text';
@@ -38,11 +38,11 @@ export interface ApiServiceDeps {
 export interface RequestOptions {
   readonly body?: { readonly [key: string]: JsonOut | undefined } | null;
   readonly fields?: ReadonlyMap<string, string> | null;
-  readonly files?: ReadonlyMap<string, string> | null;
+  readonly files?: ReadonlyMap<string, LocalFile> | null;
   readonly method?: 'GET' | 'POST' | string;
 }
 
-/** The files of a registration, each a path (or URI) of a picture on the device. */
+/** The seven texts of a registration and its three document pictures. */
 export interface RegistrationForm {
   readonly fullName: string;
   readonly mobileNo: string;
@@ -51,9 +51,9 @@ export interface RegistrationForm {
   readonly panNo: string;
   readonly password: string;
   readonly address: string;
-  readonly aadharFront: string;
-  readonly aadharBack: string;
-  readonly panPhoto: string;
+  readonly aadharFront: LocalFile;
+  readonly aadharBack: LocalFile;
+  readonly panPhoto: LocalFile;
 }
 
 // Each element is checked by its own model, which refuses anything but an object.
@@ -119,9 +119,7 @@ export class ApiService {
     } else {
       const form = new FormData();
       for (const [name, value] of fields ?? []) form.append(name, value);
-      for (const [name, path] of files) {
-        await this.deps.files.appendFile(form, name, path, lastSegment(path));
-      }
+      for (const [name, file] of files) await this.deps.files.appendFile(form, name, file);
       init = { method: 'POST', headers, body: form };
     }
 
@@ -176,7 +174,7 @@ export class ApiService {
       ['password', form.password],
       ['address', form.address],
     ]);
-    const files = new Map<string, string>([
+    const files = new Map<string, LocalFile>([
       ['aadhar_photo_front', form.aadharFront],
       ['aadhar_photo_back', form.aadharBack],
       ['pan_photo', form.panPhoto],
@@ -219,7 +217,7 @@ export class ApiService {
     });
   }
 
-  async uploadProfilePic(file: string): Promise<string> {
+  async uploadProfilePic(file: LocalFile): Promise<string> {
     const data = await this._data('/auth/profile-pic', {
       files: new Map([['profile_pic', file]]),
       method: 'POST',
@@ -409,11 +407,6 @@ const notificationListSchema = z.object({
 });
 
 const placeBidSchema = z.object({ wallet_balance: z.number(), current_price: z.number() });
-
-function lastSegment(path: string): string {
-  const segments = path.split('/');
-  return segments[segments.length - 1] ?? path;
-}
 
 function readEnvelope(bytes: Uint8Array, contentType: string | null): JsonObject {
   try {

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { JsonTypeError } from '../models/json';
 import { PaginationInfo } from '../models/pagination';
+import { localFileAt } from '../platform/file-source.types';
 import type { ApiService } from './api-service';
 import { TOKEN_KEY } from './api-service';
 import { ok, RecordingServer } from '../testing/recording-server';
@@ -18,7 +19,7 @@ const dir = mkdtempSync(join(tmpdir(), 'endpoints-'));
 const file = (name: string, bytes: string) => {
   const path = join(dir, name);
   writeFileSync(path, bytes);
-  return path;
+  return localFileAt(path);
 };
 
 const car = { id: 7, car_name: 'Swift', current_price: 150000, bid_count: 3 };

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { JsonTypeError } from '../models/json';
 import { ApiException } from './api-exception';
+import { localFileAt, localFileOf } from '../platform/file-source.types';
 import { TOKEN_KEY } from './api-service';
 import { json, RecordingServer, type ScriptedReply } from '../testing/recording-server';
 import { makeApi } from '../testing/make-api';
@@ -217,8 +218,8 @@ describe('request shape', () => {
         ['alpha', 'ü₹'],
       ]),
       files: new Map([
-        ['second', pan],
-        ['first', front],
+        ['second', localFileAt(pan)],
+        ['first', localFileAt(front)],
       ]),
       method: 'GET',
     });
@@ -237,10 +238,25 @@ describe('request shape', () => {
     expect(req.body.includes(Buffer.from('never'))).toBe(false);
   });
 
+  it('a file handed over as an object is sent with its own name and bytes', async () => {
+    const { api } = makeApi(server.baseUrl);
+    const chosen = new Blob([Uint8Array.from([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' });
+    await api._request('/up', {
+      fields: new Map([['note', 'x']]),
+      files: new Map([['photo', localFileOf(chosen, 'from chooser.png')]]),
+    });
+    expect(server.last.parts?.map((p) => [p.name, p.fileName, p.contentType, [...p.body]])).toEqual(
+      [
+        ['note', null, null, [0x78]],
+        ['photo', 'from chooser.png', 'application/octet-stream', [0x89, 0x50, 0x4e, 0x47]],
+      ],
+    );
+  });
+
   it('a file that cannot be read fails with the file system error', async () => {
     const { api } = makeApi(server.baseUrl);
     const failure = await api
-      ._request('/up', { files: new Map([['f', '/nonexistent/dir/x.jpg']]) })
+      ._request('/up', { files: new Map([['f', localFileAt('/nonexistent/dir/x.jpg')]]) })
       .catch((e: unknown) => e);
     expect(failure).not.toBeInstanceOf(ApiException);
     expect((failure as Error).message).toMatch(/Unable to open file/);

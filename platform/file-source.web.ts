@@ -1,12 +1,15 @@
-import { type FileSource, UPLOAD_CONTENT_TYPE } from './file-source.types';
+import { asUploadBlob, type FileSource } from './file-source.types';
 
-// In the browser a picked file is a blob: or data: address; its bytes are fetched and
-// re-typed so that every upload carries the same generic content type.
+// The browser's file chooser hands over the file itself. A file known only by its
+// address (a blob: or data: URI) has its bytes fetched first.
 export const fileSource = {
-  async appendFile(form, field, path, fileName) {
-    const response = await fetch(path);
-    if (!response.ok) throw new Error(`Could not read file ${fileName}`);
-    const blob = await response.blob();
-    form.append(field, new Blob([blob], { type: UPLOAD_CONTENT_TYPE }), fileName);
+  async appendFile(form, field, file) {
+    if (file.kind === 'blob') {
+      form.append(field, asUploadBlob(file.blob), file.name);
+      return;
+    }
+    const response = await fetch(file.path);
+    if (!response.ok) throw new Error(`Could not read file ${file.name}`);
+    form.append(field, asUploadBlob(await response.blob()), file.name);
   },
 } satisfies FileSource;

@@ -1,5 +1,6 @@
 import { ApiException } from '../api/api-exception';
 import { TOKEN_KEY } from '../api/api-service';
+import { localFileAt } from '../platform/file-source.types';
 import { data, ScriptedApi } from '../testing/scripted-api';
 import { AppState, HEARTBEAT_INTERVAL_MS, POLL_INTERVAL_MS } from './app-state';
 import { FakePushService } from '../testing/fake-push-service';
@@ -33,9 +34,9 @@ const form = {
   panNo: '2',
   password: 'p',
   address: 'a',
-  aadharFront: '/f',
-  aadharBack: '/b',
-  panPhoto: '/p',
+  aadharFront: localFileAt('/f'),
+  aadharBack: localFileAt('/b'),
+  panPhoto: localFileAt('/p'),
 };
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,7 +1,9 @@
 import { FakeCheckout } from '../platform/checkout.fake';
 import { FakeConnectivity } from '../platform/connectivity.fake';
 import { FakeCredentialStore } from '../platform/credential-store.fake';
+import { FakeImagePicker } from '../platform/image-picker.fake';
 import { FakeLinkLauncher } from '../platform/link-launcher.fake';
+import { FakePermissions } from '../platform/permissions.fake';
 import { FakePreferenceStore } from '../platform/preference-store.fake';
 import { FakePushMessaging } from '../platform/push-messaging.fake';
 
@@ -13,3 +15,5 @@ export const fakePreferenceStore = new FakePreferenceStore();
 export const fakeLinkLauncher = new FakeLinkLauncher();
 export const fakeCheckout = new FakeCheckout();
 export const fakeConnectivity = new FakeConnectivity();
+export const fakeImagePicker = new FakeImagePicker();
+export const fakePermissions = new FakePermissions();
