@@ -1,11 +1,69 @@
-import type { ScreenProps } from '../../navigation/routes';
-import { PageWithWhatsApp } from '../../widgets/page-with-whatsapp';
-import { Placeholder } from '../placeholder';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-export function NotificationsScreen(_props: ScreenProps<'Notifications'>) {
+import { carIdFromLink } from '../../core/car-link';
+import { AppTheme } from '../../core/theme';
+import type { ScreenProps } from '../../navigation/routes';
+import { AppBar } from '../../ui/app-bar';
+import { push } from '../../ui/navigation';
+import { ProgressRing } from '../../ui/progress-ring';
+import { EmptyState } from '../../widgets/empty-state';
+import { PageWithWhatsApp } from '../../widgets/page-with-whatsapp';
+import { NotificationCard } from './notification-card';
+import { useNotifications } from './use-notifications';
+
+/** The member's notifications; one that names a car opens that car's page. */
+export function NotificationsScreen({ navigation }: ScreenProps<'Notifications'>) {
+  const { loading, items, load } = useNotifications();
+
+  // Only a car's page is ever opened from here: any other address is left alone.
+  const openCar = (carId: number | null) => {
+    if (carId !== null) push(navigation, 'CarDetail', { carId });
+  };
+
   return (
     <PageWithWhatsApp>
-      <Placeholder title="Notifications" />
+      <View style={styles.fill}>
+        <AppBar title="Notifications" onBack={() => navigation.goBack()} />
+        {loading ? (
+          <View style={styles.center}>
+            <ProgressRing size={36} strokeWidth={4} color={AppTheme.primary} />
+          </View>
+        ) : items.length === 0 ? (
+          <EmptyState icon="notifications-none" title="No notifications" />
+        ) : (
+          <FlatList
+            testID="notifications"
+            data={items}
+            keyExtractor={(_item, index) => String(index)}
+            contentContainerStyle={styles.list}
+            renderItem={({ item }) => {
+              const carId = item.link ? carIdFromLink(item.link) : null;
+              return (
+                <NotificationCard
+                  notification={item}
+                  opensCar={carId !== null}
+                  onPress={() => openCar(carId)}
+                />
+              );
+            }}
+            refreshControl={
+              // The list gives way to the central ring while it reloads, so this never spins.
+              <RefreshControl
+                refreshing={false}
+                onRefresh={() => void load()}
+                colors={[AppTheme.primary]}
+                tintColor={AppTheme.primary}
+              />
+            }
+          />
+        )}
+      </View>
     </PageWithWhatsApp>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: 16 },
+});

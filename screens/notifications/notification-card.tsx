@@ -1,0 +1,46 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme } from '../../core/theme';
+import { AppUtils } from '../../core/utils';
+import type { NotificationModel } from '../../models/notification-model';
+
+interface Props {
+  notification: NotificationModel;
+  /** Whether tapping leads anywhere; only then is the card announced as a button. */
+  opensCar: boolean;
+  onPress: () => void;
+}
+
+/** One notification: its text, bold while unread, and when it was sent. */
+export function NotificationCard({ notification, opensCar, onPress }: Props) {
+  const { message, isRead, createdAt } = notification;
+  return (
+    <View style={[AppTheme.light.card.container, styles.card]}>
+      <Pressable
+        accessibilityRole={opensCar ? 'button' : undefined}
+        onPress={onPress}
+        android_ripple={{ color: AppTheme.border }}
+        style={styles.touch}
+      >
+        <Text
+          style={AppTheme.body(
+            isRead
+              ? { weight: 400, color: AppTheme.textMuted }
+              : { weight: 600, color: AppTheme.textDark },
+          )}
+        >
+          {message}
+        </Text>
+        <Text style={[AppTheme.body({ size: 12, color: AppTheme.textMuted }), styles.date]}>
+          {AppUtils.formatDate(createdAt)}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginBottom: 8 },
+  touch: { borderRadius: 12, overflow: 'hidden', padding: 14, alignItems: 'flex-start' },
+  date: { marginTop: 4 },
+});
