@@ -4,6 +4,8 @@ import Constants from 'expo-constants';
 export interface AppConfig {
   /** "https://" + host + "/v2-api", or the whole base given for local development. */
   readonly apiBaseUrl: string;
+  /** "https://" + the API host: the platform's website, where members find support. */
+  readonly websiteUrl: string;
   /** The support line used until the server names its own: digits only, country code first. */
   readonly supportWhatsapp: string;
   readonly firebase: FirebaseOptions;
@@ -40,6 +42,7 @@ export function buildConfig(extra: Extra | undefined): AppConfig {
   const fb = e.firebase ?? {};
   return {
     apiBaseUrl: text(e.apiBaseUrl) || `https://${host}/v2-api`,
+    websiteUrl: `https://${host}`,
     supportWhatsapp: text(e.supportWhatsapp) || DEFAULT_SUPPORT_WHATSAPP,
     firebase: {
       apiKey: text(fb.apiKey),

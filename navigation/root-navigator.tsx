@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { AboutScreen } from '../screens/about/about-screen';
 import { LoginScreen } from '../screens/auth/login-screen';
 import { PaymentScreen } from '../screens/auth/payment-screen';
 import { RegisterScreen } from '../screens/auth/register-screen';
@@ -7,6 +8,7 @@ import { MainShell } from '../screens/main-shell';
 import { FullScreenImageViewer } from '../screens/full-screen-image-viewer';
 import { CarDetailScreen } from '../screens/home/car-detail-screen';
 import { NotificationsScreen } from '../screens/notifications/notifications-screen';
+import { ChangePasswordScreen } from '../screens/profile/change-password-screen';
 import { SplashScreen } from '../screens/splash-screen';
 import { WalletScreen } from '../screens/wallet/wallet-screen';
 import type { RootStackParamList } from './routes';
@@ -45,6 +47,8 @@ export function RootNavigator({
       />
       <Stack.Screen name="Wallet" component={WalletScreen} />
       <Stack.Screen name="Payment" component={PaymentScreen} />
+      <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
+      <Stack.Screen name="About" component={AboutScreen} />
       <Stack.Screen
         name="ImageViewer"
         component={FullScreenImageViewer}

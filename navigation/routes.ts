@@ -11,6 +11,8 @@ export type RootStackParamList = {
   CarDetail: { carId: number };
   Wallet: undefined;
   Payment: undefined;
+  ChangePassword: undefined;
+  About: undefined;
   ImageViewer: { images: string[]; initialIndex: number; heroTag?: string };
 };
 

@@ -1,0 +1,95 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { config } from '../../core/config';
+import { AppTheme } from '../../core/theme';
+import type { ScreenProps } from '../../navigation/routes';
+import { AppBar } from '../../ui/app-bar';
+import { PageWithWhatsApp } from '../../widgets/page-with-whatsapp';
+
+const SERVICES = [
+  '• Live car auctions with real-time bidding',
+  '• Ready-to-sale vehicles',
+  '• Secure wallet-based payments',
+  '• Verified member registration',
+  '• Watchlist & notifications',
+].join('\n');
+
+export const SECTIONS: readonly { title: string; body: string }[] = [
+  {
+    title: 'Who We Are',
+    body: 'Tarvello is a professional vehicle auction platform connecting buyers with quality pre-owned cars through transparent, competitive bidding.',
+  },
+  { title: 'Our Services', body: SERVICES },
+  {
+    title: 'How Bidding Works',
+    body: 'Register as a member, add funds to your wallet, browse live auctions, and place bids. The highest bidder wins when the auction ends.',
+  },
+  {
+    title: 'Contact',
+    body: `For support, visit ${config.websiteUrl} or reach us via WhatsApp from any car listing page.`,
+  },
+];
+
+/** A fixed page about the platform. */
+export function AboutScreen({ navigation }: ScreenProps<'About'>) {
+  const insets = useSafeAreaInsets();
+  return (
+    <PageWithWhatsApp>
+      <View style={styles.fill}>
+        <AppBar title="About" onBack={() => navigation.goBack()} />
+        <ScrollView contentContainerStyle={[styles.page, { paddingBottom: 24 + insets.bottom }]}>
+          <LinearGradient {...AppTheme.primaryGradient} style={styles.logoBox}>
+            <Image
+              source={require('../../assets/logo.png')}
+              style={styles.logo}
+              contentFit="contain"
+              accessible={false}
+            />
+          </LinearGradient>
+          <Text style={[AppTheme.heading(28), styles.centred, styles.name]}>Tarvello</Text>
+          <Text
+            style={[AppTheme.body({ color: AppTheme.textMuted }), styles.centred, styles.tagline]}
+          >
+            India&apos;s Trusted Car Auction Platform
+          </Text>
+          {SECTIONS.map((section) => (
+            <Section key={section.title} {...section} />
+          ))}
+          <Text style={[AppTheme.body({ size: 12, color: AppTheme.textMuted }), styles.version]}>
+            {`App Version ${config.versionText}`}
+          </Text>
+        </ScrollView>
+      </View>
+    </PageWithWhatsApp>
+  );
+}
+
+/** A titled paragraph. */
+function Section({ title, body }: { title: string; body: string }) {
+  return (
+    <View style={styles.section}>
+      <Text accessibilityRole="header" style={AppTheme.heading(18, AppTheme.primary)}>
+        {title}
+      </Text>
+      <Text style={[AppTheme.body({ size: 15, color: AppTheme.textMuted }), styles.sectionBody]}>
+        {body}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { padding: 24 },
+  logoBox: { alignSelf: 'center', borderRadius: 24, padding: 20 },
+  logo: { height: 64, width: 64 },
+  centred: { textAlign: 'center' },
+  name: { marginTop: 16 },
+  tagline: { marginTop: 4, marginBottom: 24 },
+  section: { marginBottom: 20 },
+  sectionBody: { marginTop: 8 },
+  version: { textAlign: 'center', marginTop: 16 },
+});

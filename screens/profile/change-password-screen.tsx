@@ -1,0 +1,115 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { errorText } from '../../api/api-exception';
+import type { ScreenProps } from '../../navigation/routes';
+import { useAppStateInstance } from '../../state/app-state-context';
+import { AppBar } from '../../ui/app-bar';
+import { FilledButton } from '../../ui/buttons';
+import { TextField, useForm } from '../../ui/form';
+import { useSnackBar } from '../../ui/snack-bar';
+import { useIsMounted } from '../../ui/use-is-mounted';
+import { PageWithWhatsApp } from '../../widgets/page-with-whatsapp';
+import {
+  validateConfirmation,
+  validateCurrentPassword,
+  validateNewPassword,
+} from './password-rules';
+
+export const PASSWORD_UPDATED = 'Password updated successfully';
+
+/** The member replaces the password; the server checks the current one. */
+export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword'>) {
+  const state = useAppStateInstance();
+  const isMounted = useIsMounted();
+  const snack = useSnackBar();
+  const insets = useSafeAreaInsets();
+  const form = useForm();
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const submit = async () => {
+    if (!form.validate()) return;
+    setBusy(true);
+    try {
+      // Passwords go as typed: a space is part of a password.
+      await state.api.changePassword(current, next);
+      if (!isMounted()) return;
+      snack(PASSWORD_UPDATED);
+      navigation.goBack();
+      return;
+    } catch (e) {
+      if (isMounted()) snack(errorText(e));
+    }
+    if (isMounted()) setBusy(false);
+  };
+
+  const fields = [
+    {
+      name: 'current',
+      label: 'Current Password',
+      autoComplete: 'current-password',
+      value: current,
+      onChangeText: setCurrent,
+      validator: validateCurrentPassword,
+    },
+    {
+      name: 'new',
+      label: 'New Password',
+      autoComplete: 'new-password',
+      value: next,
+      onChangeText: setNext,
+      validator: validateNewPassword,
+    },
+    {
+      name: 'confirmation',
+      label: 'Confirm New Password',
+      autoComplete: 'new-password',
+      value: confirmation,
+      onChangeText: setConfirmation,
+      validator: validateConfirmation(next),
+      onSubmitEditing: () => void (!busy && submit()),
+    },
+  ] as const;
+
+  return (
+    <PageWithWhatsApp>
+      <View style={styles.fill}>
+        <AppBar title="Change Password" onBack={() => navigation.goBack()} />
+        <ScrollView
+          contentContainerStyle={[styles.form, { paddingBottom: 20 + insets.bottom }]}
+          keyboardShouldPersistTaps="handled"
+        >
+          {fields.map((field, i) => (
+            <View key={field.name} style={i > 0 ? styles.gap12 : undefined}>
+              <TextField
+                {...field}
+                form={form}
+                secureTextEntry
+                autoCapitalize="none"
+                autoCorrect={false}
+              />
+            </View>
+          ))}
+          <FilledButton
+            label="Update Password"
+            busy={busy}
+            ringSize={20}
+            onPress={() => void submit()}
+            style={styles.gap24}
+          />
+        </ScrollView>
+      </View>
+    </PageWithWhatsApp>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  form: { padding: 20 },
+  gap12: { marginTop: 12 },
+  gap24: { marginTop: 24 },
+});
