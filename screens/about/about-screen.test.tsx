@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { buildConfig, config } from '../../core/config';
-import { renderWithApp } from '../../ui/testing/render-with-app';
+import { renderWithApp } from '../../testing/render-with-app';
 
 describe('AboutScreen', () => {
   it('shows its fixed texts, the website built from the API host, and the version', async () => {

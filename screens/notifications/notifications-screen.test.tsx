@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ApiException } from '../../api/api-exception';
-import { data } from '../../api/testing/scripted-api';
+import { data } from '../../testing/scripted-api';
 import { AppTheme } from '../../core/theme';
-import { renderWithApp, scriptedState } from '../../ui/testing/render-with-app';
+import { renderWithApp, scriptedState } from '../../testing/render-with-app';
 
 const note = (message: string, extra: object = {}) => ({
   id: 1,

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiException } from '../../api/api-exception';
-import { data, type ScriptedApi } from '../../api/testing/scripted-api';
-import { renderWithApp, scriptedState } from '../../ui/testing/render-with-app';
+import { data, type ScriptedApi } from '../../testing/scripted-api';
+import { renderWithApp, scriptedState } from '../../testing/render-with-app';
 import { PASSWORD_UPDATED } from './change-password-screen';
 
 /** A promise the test settles by hand, to hold a request in flight. */
