@@ -24,6 +24,7 @@ export function LoadingShimmer({ count }: { count: number }) {
   return (
     <View
       style={styles.list}
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
       pointerEvents="none"

@@ -1,5 +1,46 @@
-import { Placeholder } from '../placeholder';
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 
+import type { ApiService } from '../../api/api-service';
+import { useAppState } from '../../state/app-state-context';
+import { push } from '../../ui/navigation';
+import { CarCard } from '../../widgets/car-card';
+import { MemberListView } from '../member-list-view';
+import { SignInInvitation } from '../sign-in-invitation';
+import { useMemberList } from '../use-member-list';
+
+const fetchWatchlist = (api: ApiService) => api.watchlist();
+
+/** The cars the member saved, as listing cards in the server's order. */
 export function WatchlistTab() {
-  return <Placeholder title="Saved Cars" />;
+  const { isGuest } = useAppState();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const cars = useMemberList(fetchWatchlist);
+
+  if (isGuest) {
+    return (
+      <SignInInvitation
+        icon="favorite-border"
+        title="Login to save cars"
+        subtitle="Build your watchlist of favourite auctions"
+      />
+    );
+  }
+  return (
+    <MemberListView
+      testID="saved-list"
+      list={cars}
+      placeholders={4}
+      emptyIcon="favorite-border"
+      emptyTitle="No saved cars"
+      gap={0}
+      keyOf={(car) => String(car.id)}
+      renderItem={(car, index) => (
+        <CarCard
+          car={car}
+          index={index}
+          onTap={() => push(navigation, 'CarDetail', { carId: car.id })}
+        />
+      )}
+    />
+  );
 }

@@ -1,0 +1,88 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, { FadeIn } from 'react-native-reanimated';
+
+import { AppTheme, fontFace, withOpacity } from '../../core/theme';
+import { AppUtils } from '../../core/utils';
+import type { BidModel } from '../../models/bid-model';
+import { Icon } from '../../ui/icon';
+import { LiveAuctionTimer, TimerSize } from '../../widgets/live-auction-timer';
+
+/** How much later each row starts fading in than the one above it. */
+export const ROW_STAGGER_MS = 50;
+const ROW_FADE_MS = 400;
+const THUMB = 72;
+
+/** One of the member's bids: the car, the amount, the time left and whether it is winning. */
+export function BidRow({ bid, index, onTap }: { bid: BidModel; index: number; onTap: () => void }) {
+  return (
+    <Animated.View entering={FadeIn.delay(index * ROW_STAGGER_MS).duration(ROW_FADE_MS)}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onTap}
+        android_ripple={{ color: withOpacity(AppTheme.primary, 0.12), foreground: true }}
+        style={styles.card}
+      >
+        {bid.thumbnail !== null ? (
+          <Image
+            source={{ uri: bid.thumbnail }}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+            style={styles.thumb}
+            accessible={false}
+            testID="bid-thumbnail"
+          />
+        ) : (
+          <Image
+            source={require('../../assets/logo.png')}
+            contentFit="contain"
+            style={styles.thumb}
+            accessible={false}
+            testID="bid-logo"
+          />
+        )}
+        <View style={styles.text}>
+          <Text style={AppTheme.heading(15)} numberOfLines={1} ellipsizeMode="tail">
+            {bid.carName}
+          </Text>
+          <Text style={[AppTheme.price(18), styles.amount]}>
+            {AppUtils.formatCurrency(bid.bidAmount)}
+          </Text>
+          {bid.auctionEndTime !== null ? (
+            <LiveAuctionTimer endTime={bid.auctionEndTime} size={TimerSize.compact} showLiveDot />
+          ) : null}
+          {bid.isWinning ? <Text style={styles.winner}>🏆 WINNER</Text> : null}
+        </View>
+        <Icon name="chevron-right" size={24} color={AppTheme.textMuted} />
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: AppTheme.border,
+    backgroundColor: AppTheme.white,
+    overflow: 'hidden',
+    boxShadow: `0px 4px 12px 0px ${withOpacity(AppTheme.primary, 0.06)}`,
+  },
+  thumb: {
+    width: THUMB,
+    height: THUMB,
+    borderRadius: 14,
+    backgroundColor: AppTheme.tint,
+  },
+  text: { flex: 1, marginHorizontal: 14 },
+  amount: { marginTop: 4, marginBottom: 4 },
+  winner: {
+    marginTop: 4,
+    fontFamily: fontFace('dmSans', 800),
+    fontSize: 11,
+    color: AppTheme.success,
+  },
+});
