@@ -43,15 +43,17 @@ function FilledLabel({
   label,
   busy,
   ringSize,
+  color = AppTheme.white,
 }: {
   label: string;
   busy: boolean;
   ringSize: number;
+  color?: string;
 }) {
   return busy ? (
-    <ProgressRing size={ringSize} strokeWidth={2} color={AppTheme.white} />
+    <ProgressRing size={ringSize} strokeWidth={2} color={color} />
   ) : (
-    <Text style={AppTheme.light.filledButton.label}>{label}</Text>
+    <Text style={[AppTheme.light.filledButton.label, { color }]}>{label}</Text>
   );
 }
 
@@ -69,8 +71,14 @@ export function GradientButton({ busy = false, ringSize = 22, style, ...rest }: 
   );
 }
 
-/** Full-width filled button in the primary colour. */
-export function FilledButton({ busy = false, ringSize = 22, style, ...rest }: ButtonProps) {
+/** Full-width filled button, in the primary colour unless given a fill and a label colour. */
+export function FilledButton({
+  busy = false,
+  ringSize = 22,
+  style,
+  labelColor,
+  ...rest
+}: ButtonProps & { labelColor?: string }) {
   const dim = !!rest.disabled && !busy;
   return (
     <ButtonFrame
@@ -83,7 +91,7 @@ export function FilledButton({ busy = false, ringSize = 22, style, ...rest }: Bu
         style ?? {},
       ]}
     >
-      <FilledLabel label={rest.label} busy={busy} ringSize={ringSize} />
+      <FilledLabel label={rest.label} busy={busy} ringSize={ringSize} color={labelColor} />
     </ButtonFrame>
   );
 }

@@ -1,6 +1,8 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import Svg, { Circle } from 'react-native-svg';
+
+import { AppTheme } from '../core/theme';
 import { useLoop } from './use-loop';
 
 interface Props {
@@ -40,3 +42,16 @@ export function ProgressRing({ size, strokeWidth, color, accessibilityLabel = 'L
     </View>
   );
 }
+
+/** What a screen's body shows while it loads: the ring alone, in the middle. */
+export function PageProgress() {
+  return (
+    <View style={pageStyles.center}>
+      <ProgressRing size={36} strokeWidth={3} color={AppTheme.primary} />
+    </View>
+  );
+}
+
+const pageStyles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -10,13 +10,13 @@ import { DEFAULT_REGISTRATION_FEE } from '../../models/registration-settings';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppState } from '../../state/app-state-context';
 import { AppBar } from '../../ui/app-bar';
-import { GradientButton } from '../../ui/buttons';
 import { resetTo } from '../../ui/navigation';
-import { ProgressRing } from '../../ui/progress-ring';
+import { PageProgress } from '../../ui/progress-ring';
 import { useSnackBar } from '../../ui/snack-bar';
 import { useIsMounted } from '../../ui/use-is-mounted';
 import { PageWithWhatsApp } from '../../widgets/page-with-whatsapp';
 import { checkoutOptions, paymentProof } from '../checkout/checkout-options';
+import { PayButton } from '../checkout/pay-button';
 import { useCheckout } from '../checkout/use-checkout';
 
 export const FEE_PAID = 'Registration fee paid! KYC review in progress.';
@@ -82,9 +82,7 @@ export function PaymentScreen({ navigation }: ScreenProps<'Payment'>) {
         />
 
         {loading ? (
-          <View style={styles.center}>
-            <ProgressRing size={36} strokeWidth={3} color={AppTheme.primary} />
-          </View>
+          <PageProgress />
         ) : (
           <ScrollView
             contentContainerStyle={[styles.column, { paddingBottom: 20 + insets.bottom }]}
@@ -128,22 +126,13 @@ export function PaymentScreen({ navigation }: ScreenProps<'Payment'>) {
               </Text>
             ) : null}
 
-            <GradientButton
+            <PayButton
               label={`Pay ${amount} Securely`}
               busy={payment.busy}
-              ringSize={20}
               onPress={startPayment}
+              footnote={FOOTNOTE}
               style={error !== null ? styles.gap12 : styles.gap24}
             />
-            <Text
-              style={[
-                AppTheme.body({ size: 12, color: AppTheme.textMuted }),
-                styles.footnote,
-                styles.gap12,
-              ]}
-            >
-              {FOOTNOTE}
-            </Text>
           </ScrollView>
         )}
       </View>
@@ -153,7 +142,6 @@ export function PaymentScreen({ navigation }: ScreenProps<'Payment'>) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { padding: 20, alignItems: 'stretch' },
   header: { borderRadius: 16, padding: 20 },
   feeBox: {
@@ -166,7 +154,6 @@ const styles = StyleSheet.create({
     borderColor: withOpacity(AppTheme.primary, 0.2),
     backgroundColor: withOpacity(AppTheme.primary, 0.08),
   },
-  footnote: { textAlign: 'center' },
   gap4: { marginTop: 4 },
   gap12: { marginTop: 12 },
   gap20: { marginTop: 20 },
