@@ -10,7 +10,8 @@ import { CarDetailScreen } from '../screens/home/car-detail-screen';
 import { NotificationsScreen } from '../screens/notifications/notifications-screen';
 import { ChangePasswordScreen } from '../screens/profile/change-password-screen';
 import { SplashScreen } from '../screens/splash-screen';
-import { WalletScreen } from '../screens/wallet/wallet-screen';
+import { AddFundsScreen } from '../screens/wallet/add-funds/add-funds-screen';
+import { WalletScreen } from '../screens/wallet/passbook/wallet-screen';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -46,6 +47,7 @@ export function RootNavigator({
         {...first('CarDetail')}
       />
       <Stack.Screen name="Wallet" component={WalletScreen} />
+      <Stack.Screen name="AddFunds" component={AddFundsScreen} />
       <Stack.Screen name="Payment" component={PaymentScreen} />
       <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
       <Stack.Screen name="About" component={AboutScreen} />

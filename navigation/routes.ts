@@ -10,6 +10,8 @@ export type RootStackParamList = {
   Notifications: { resultKey?: string } | undefined;
   CarDetail: { carId: number };
   Wallet: undefined;
+  /** Closes with the result true after a verified deposit (see `pushForResult`). */
+  AddFunds: { resultKey?: string } | undefined;
   Payment: undefined;
   ChangePassword: undefined;
   About: undefined;

@@ -1,0 +1,91 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppTheme } from '../../../core/theme';
+import type { ScreenProps } from '../../../navigation/routes';
+import { setScreenResult } from '../../../ui/navigation';
+import { PageProgress } from '../../../ui/progress-ring';
+import { PageWithWhatsApp } from '../../../widgets/page-with-whatsapp';
+import { PayButton } from '../../checkout/pay-button';
+import { BalanceCard } from '../balance-card';
+import { WalletAppBar } from '../wallet-app-bar';
+import { wholeNumber } from './amount';
+import { AmountField } from './amount-field';
+import { QuickAmounts } from './quick-amounts';
+import { ReceiveBox } from './receive-box';
+import { useAddFunds } from './use-add-funds';
+
+export const DEPOSITS_DISABLED =
+  'Wallet deposits are temporarily disabled. Please contact support.';
+const AMOUNT_LABEL = 'Add Amount (₹)';
+const FOOTNOTE = 'Secure payment via Razorpay. Funds are credited instantly after verification.';
+
+/** Tops the wallet up through the gateway; closes with true once the server has credited it. */
+export function AddFundsScreen({ navigation, route }: ScreenProps<'AddFunds'>) {
+  const insets = useSafeAreaInsets();
+  const form = useAddFunds(() => {
+    setScreenResult(route.params?.resultKey, true);
+    navigation.goBack();
+  });
+
+  return (
+    <PageWithWhatsApp>
+      <View style={styles.fill}>
+        <WalletAppBar title="Add Funds" />
+        {form.loading ? (
+          <PageProgress />
+        ) : !form.depositsEnabled ? (
+          <View style={styles.center}>
+            <Text style={[AppTheme.body({ color: AppTheme.textMuted }), styles.notice]}>
+              {DEPOSITS_DISABLED}
+            </Text>
+          </View>
+        ) : (
+          <ScrollView
+            contentContainerStyle={[styles.column, { paddingBottom: 16 + insets.bottom }]}
+            keyboardShouldPersistTaps="handled"
+          >
+            <BalanceCard label="CURRENT WALLET" balance={form.balance} size={32} />
+            <Text style={[AppTheme.heading(18), styles.gap20, styles.gapBelow8]}>
+              {AMOUNT_LABEL}
+            </Text>
+            <AmountField
+              label={AMOUNT_LABEL}
+              value={form.amountText}
+              minimum={form.minimum}
+              onChangeText={form.setAmountText}
+            />
+            <View style={styles.gap12}>
+              <QuickAmounts
+                text={form.amountText}
+                minimum={form.minimum}
+                onPick={form.setAmountText}
+              />
+            </View>
+            <View style={styles.gap20}>
+              <ReceiveBox tokenAmount={form.tokenAmount} tokenRate={form.tokenRate} />
+            </View>
+            <PayButton
+              label={`Pay ₹${wholeNumber(form.amount)} via Razorpay`}
+              busy={form.busy}
+              onPress={form.startPayment}
+              footnote={FOOTNOTE}
+              style={styles.gap24}
+            />
+          </ScrollView>
+        )}
+      </View>
+    </PageWithWhatsApp>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  notice: { margin: 24, textAlign: 'center' },
+  column: { padding: 16 },
+  gap12: { marginTop: 12 },
+  gap20: { marginTop: 20 },
+  gapBelow8: { marginBottom: 8 },
+  gap24: { marginTop: 24 },
+});

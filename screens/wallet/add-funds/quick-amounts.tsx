@@ -1,0 +1,80 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme, withOpacity } from '../../../core/theme';
+import { isQuickAmountSelected, QUICK_AMOUNTS, wholeNumber } from './amount';
+
+interface Props {
+  /** The amount field as typed. */
+  text: string;
+  minimum: number;
+  onPick: (text: string) => void;
+}
+
+/** The usual amounts, one tap each; the one the deposit is for is drawn selected. */
+export function QuickAmounts({ text, minimum, onPick }: Props) {
+  return (
+    <View style={styles.wrap}>
+      {QUICK_AMOUNTS.map((chip) => (
+        <AmountChip
+          key={chip}
+          amount={chip}
+          selected={isQuickAmountSelected(chip, text, minimum)}
+          onPress={() => onPick(wholeNumber(chip))}
+        />
+      ))}
+    </View>
+  );
+}
+
+function AmountChip({
+  amount,
+  selected,
+  onPress,
+}: {
+  amount: number;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const label = `₹${wholeNumber(amount)}`;
+  const text = (
+    <Text
+      style={AppTheme.body({
+        size: 14,
+        weight: 700,
+        color: selected ? AppTheme.white : AppTheme.textDark,
+      })}
+    >
+      {label}
+    </Text>
+  );
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.chip, selected ? styles.selected : styles.plain]}
+    >
+      {selected ? (
+        <LinearGradient {...AppTheme.primaryGradient} style={styles.inner}>
+          {text}
+        </LinearGradient>
+      ) : (
+        <View style={styles.inner}>{text}</View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { borderRadius: 12, overflow: 'hidden' },
+  inner: { paddingHorizontal: 16, paddingVertical: 10 },
+  selected: {
+    borderWidth: 1.5,
+    borderColor: AppTheme.primary,
+    boxShadow: `0px 3px 8px 0px ${withOpacity(AppTheme.primary, 0.25)}`,
+  },
+  plain: { borderWidth: 1, borderColor: AppTheme.border, backgroundColor: AppTheme.white },
+});

@@ -1,0 +1,37 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme, withOpacity } from '../../../core/theme';
+import { AppUtils } from '../../../core/utils';
+import { Icon } from '../../../ui/icon';
+import { wholeNumber } from './amount';
+
+/** What the deposit buys at the server's rate. */
+export function ReceiveBox({ tokenAmount, tokenRate }: { tokenAmount: number; tokenRate: number }) {
+  return (
+    <View style={styles.box}>
+      <Icon name="savings" size={28} color={AppTheme.primary} />
+      <View style={styles.texts}>
+        <Text style={AppTheme.body({ size: 12, color: AppTheme.textMuted })}>You will receive</Text>
+        <Text style={AppTheme.heading(16, AppTheme.primary)}>
+          {`${AppUtils.formatCurrency(tokenAmount)} wallet balance`}
+        </Text>
+        <Text style={AppTheme.body({ size: 11, color: AppTheme.textMuted })}>
+          {`Rate: ₹1 = ${wholeNumber(tokenRate)} tokens`}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 16,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: withOpacity(AppTheme.primary, 0.2),
+    backgroundColor: withOpacity(AppTheme.primary, 0.08),
+  },
+  texts: { flex: 1, marginLeft: 12 },
+});

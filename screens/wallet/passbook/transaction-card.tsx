@@ -1,0 +1,35 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme } from '../../../core/theme';
+import type { TransactionModel } from '../../../models/transaction-model';
+import { passbookLine } from './passbook-line';
+
+/** One passbook line: the amount with its direction, what it was for, and when. */
+export function TransactionCard({ transaction }: { transaction: TransactionModel }) {
+  const line = passbookLine(transaction);
+  return (
+    <View style={[AppTheme.light.card.container, styles.card]}>
+      <Text
+        style={AppTheme.body({
+          weight: 700,
+          color: line.credit ? AppTheme.success : AppTheme.danger,
+        })}
+      >
+        {line.title}
+      </Text>
+      {line.description !== null ? (
+        <Text style={[AppTheme.body({ color: AppTheme.textMuted }), styles.gap2]}>
+          {line.description}
+        </Text>
+      ) : null}
+      <Text style={[AppTheme.body({ size: 12, color: AppTheme.textMuted }), styles.gap2]}>
+        {line.date}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginBottom: 8, paddingHorizontal: 16, paddingVertical: 12 },
+  gap2: { marginTop: 2 },
+});

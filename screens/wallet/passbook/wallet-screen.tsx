@@ -1,0 +1,81 @@
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppTheme } from '../../../core/theme';
+import type { ScreenProps } from '../../../navigation/routes';
+import { FilledButton } from '../../../ui/buttons';
+import { pushForResult } from '../../../ui/navigation';
+import { PageProgress } from '../../../ui/progress-ring';
+import { EmptyState } from '../../../widgets/empty-state';
+import { PageWithWhatsApp } from '../../../widgets/page-with-whatsapp';
+import { BalanceCard } from '../balance-card';
+import { WalletAppBar } from '../wallet-app-bar';
+import { TransactionCard } from './transaction-card';
+import { usePassbook } from './use-passbook';
+
+const WALLET_BLUE = AppTheme.walletGradient.colors[0];
+
+/** The member's passbook: the balance as the server has it, and every movement of the wallet. */
+export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
+  const passbook = usePassbook();
+  const insets = useSafeAreaInsets();
+
+  const addFunds = async () => {
+    const outcome = await pushForResult<boolean>(navigation, 'AddFunds');
+    // Only a verified deposit changes the wallet; coming back any other way reloads nothing.
+    if (outcome.shown && outcome.result === true) void passbook.load();
+  };
+
+  return (
+    <PageWithWhatsApp>
+      <View style={styles.fill}>
+        <WalletAppBar title="Wallet Passbook" />
+        {passbook.loading ? (
+          <PageProgress />
+        ) : (
+          <FlatList
+            testID="passbook-list"
+            data={passbook.transactions}
+            keyExtractor={(_item, index) => String(index)}
+            renderItem={({ item }) => <TransactionCard transaction={item} />}
+            contentContainerStyle={[styles.list, { paddingBottom: 16 + insets.bottom }]}
+            alwaysBounceVertical
+            refreshControl={
+              <RefreshControl
+                refreshing={passbook.loading}
+                onRefresh={() => void passbook.load()}
+                colors={[AppTheme.primary]}
+                tintColor={AppTheme.primary}
+              />
+            }
+            ListHeaderComponent={
+              <>
+                <BalanceCard label="AVAILABLE BALANCE" balance={passbook.balance} size={36}>
+                  {passbook.depositsEnabled ? (
+                    <FilledButton
+                      label="Add Funds"
+                      onPress={() => void addFunds()}
+                      labelColor={WALLET_BLUE}
+                      style={styles.addFunds}
+                    />
+                  ) : null}
+                </BalanceCard>
+                <Text accessibilityRole="header" style={[AppTheme.heading(20), styles.heading]}>
+                  Transactions
+                </Text>
+              </>
+            }
+            ListEmptyComponent={<EmptyState icon="receipt" title="No transactions yet" />}
+          />
+        )}
+      </View>
+    </PageWithWhatsApp>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { padding: 16, flexGrow: 1 },
+  addFunds: { marginTop: 16, backgroundColor: AppTheme.white },
+  heading: { marginTop: 20, marginBottom: 12 },
+});
