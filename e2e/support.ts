@@ -11,6 +11,17 @@ export const DEMO = {
   password: process.env.TARVELLO_DEV_DEMO_PASSWORD ?? 'demo1234',
 };
 
+/** Rupees as the app writes them: "₹1,23,456". */
+export const rupees = (n: number) => `₹${new Intl.NumberFormat('en-IN').format(Math.round(n))}`;
+
+/** Signs a demo member in from the sign-in screen and waits for the main shell. */
+export async function signIn(page: Page, mobile: string) {
+  await page.getByLabel('Mobile Number').fill(mobile);
+  await page.getByLabel('Password').fill(DEMO.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.getByRole('button', { name: 'Home', exact: true }).waitFor();
+}
+
 const ARTIFACTS = join(import.meta.dirname, 'artifacts');
 
 /**

@@ -3,19 +3,10 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO, useBrowser } from '../support';
+import { rupees, signIn, useBrowser } from '../support';
 
 const APPROVED = '9876500001';
 const FEE_UNPAID = '9876500002';
-
-const rupees = (n: number) => `₹${new Intl.NumberFormat('en-IN').format(Math.round(n))}`;
-
-async function signIn(page: Page, mobile: string) {
-  await page.getByLabel('Mobile Number').fill(mobile);
-  await page.getByLabel('Password').fill(DEMO.password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await page.getByRole('button', { name: 'Home', exact: true }).waitFor();
-}
 
 /** The bid gate dialog, told apart from the banner beneath it by its "OK". */
 const gateDialog = (page: Page) =>
