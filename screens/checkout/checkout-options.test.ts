@@ -1,3 +1,4 @@
+import { DepositOrder } from '../../models/payment-order';
 import { UserModel } from '../../models/user-model';
 import type { PaymentSuccess } from '../../platform/checkout.types';
 import {
@@ -7,12 +8,13 @@ import {
   paymentProof,
 } from './checkout-options';
 
-const order = {
+const json = {
   razorpay_key_id: 'rzp_test_tarvello_localdev',
   amount_inr: 2500.75,
   razorpay_order_id: 'order_deposit_1',
   deposit_id: 41,
 };
+const order = DepositOrder.fromJson(json);
 
 describe('a deposit’s checkout options', () => {
   it('are the fee’s, with the wallet’s description and colour', () => {
@@ -52,8 +54,8 @@ describe('the proof of a payment', () => {
 
   it('cannot fall back on an order id that is not a text', () => {
     const result = { paymentId: 'p', orderId: null, signature: 's' };
-    expect(() => paymentProof(result, { ...order, razorpay_order_id: 42 })).toThrow(
-      /razorpay_order_id/,
-    );
+    expect(() =>
+      paymentProof(result, DepositOrder.fromJson({ ...json, razorpay_order_id: 42 })),
+    ).toThrow(/order id/);
   });
 });

@@ -3,6 +3,8 @@ import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { AppTheme } from '../../core/theme';
 import { GradientButton } from '../../ui/buttons';
 
+const space = AppTheme.spacing;
+
 interface Props {
   label: string;
   busy: boolean;
@@ -25,5 +27,5 @@ export function PayButton({ label, busy, onPress, footnote, style }: Props) {
 }
 
 const styles = StyleSheet.create({
-  footnote: { marginTop: 12, textAlign: 'center' },
+  footnote: { marginTop: space.sm, textAlign: 'center' },
 });

@@ -5,6 +5,8 @@ import { StyleSheet, Text } from 'react-native';
 import { AppTheme, withOpacity } from '../../core/theme';
 import { AppUtils } from '../../core/utils';
 
+const space = AppTheme.spacing;
+
 interface Props {
   label: string;
   balance: number;
@@ -31,6 +33,6 @@ export function BalanceCard({ label, balance, size, children }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 16, padding: 24 },
-  amount: { marginTop: 8 },
+  card: { borderRadius: 16, padding: space.xl },
+  amount: { marginTop: space.xs },
 });

@@ -2,14 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiException } from '../../../api/api-exception';
 import { writeJson, type JsonOut } from '../../../api/json-writer';
-import { data, ScriptedApi, type Answer } from '../../../api/testing/scripted-api';
-import { checkout } from '../../../platform/checkout';
+import { data, ScriptedApi, type Answer } from '../../../testing/scripted-api';
 import type { FakeCheckout } from '../../../platform/checkout.fake';
 import { CHECKOUT_KEY_MISSING } from '../../../platform/checkout.types';
-import { renderWithApp, scriptedState } from '../../../ui/testing/render-with-app';
+import { fakeCheckout } from '../../../testing/device-fakes';
+import { renderWithApp, scriptedState } from '../../../testing/render-with-app';
 import { DEPOSITS_DISABLED } from './add-funds-screen';
 
-const gateway = checkout as unknown as FakeCheckout;
+const gateway = fakeCheckout;
 
 const aarav = {
   id: 1,
@@ -263,7 +263,7 @@ describe('a payment that fails', () => {
     [
       'an order without a deposit id',
       { init: data({ ...order, deposit_id: 'x41' }) },
-      succeed,
+      none,
       /deposit_id/,
       0,
     ],

@@ -3,17 +3,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../../../core/theme';
 import type { ScreenProps } from '../../../navigation/routes';
+import { AppBar } from '../../../ui/app-bar';
 import { setScreenResult } from '../../../ui/navigation';
 import { PageProgress } from '../../../ui/progress-ring';
 import { PageWithWhatsApp } from '../../../widgets/page-with-whatsapp';
 import { PayButton } from '../../checkout/pay-button';
 import { BalanceCard } from '../balance-card';
-import { WalletAppBar } from '../wallet-app-bar';
 import { wholeNumber } from './amount';
 import { AmountField } from './amount-field';
 import { QuickAmounts } from './quick-amounts';
 import { ReceiveBox } from './receive-box';
 import { useAddFunds } from './use-add-funds';
+
+const space = AppTheme.spacing;
 
 export const DEPOSITS_DISABLED =
   'Wallet deposits are temporarily disabled. Please contact support.';
@@ -31,7 +33,7 @@ export function AddFundsScreen({ navigation, route }: ScreenProps<'AddFunds'>) {
   return (
     <PageWithWhatsApp>
       <View style={styles.fill}>
-        <WalletAppBar title="Add Funds" />
+        <AppBar title="Add Funds" onBack={() => navigation.goBack()} />
         {form.loading ? (
           <PageProgress />
         ) : !form.depositsEnabled ? (
@@ -42,11 +44,11 @@ export function AddFundsScreen({ navigation, route }: ScreenProps<'AddFunds'>) {
           </View>
         ) : (
           <ScrollView
-            contentContainerStyle={[styles.column, { paddingBottom: 16 + insets.bottom }]}
+            contentContainerStyle={[styles.column, { paddingBottom: space.md + insets.bottom }]}
             keyboardShouldPersistTaps="handled"
           >
             <BalanceCard label="CURRENT WALLET" balance={form.balance} size={32} />
-            <Text style={[AppTheme.heading(18), styles.gap20, styles.gapBelow8]}>
+            <Text style={[AppTheme.heading(18), styles.gapLg, styles.gapBelowXs]}>
               {AMOUNT_LABEL}
             </Text>
             <AmountField
@@ -55,14 +57,14 @@ export function AddFundsScreen({ navigation, route }: ScreenProps<'AddFunds'>) {
               minimum={form.minimum}
               onChangeText={form.setAmountText}
             />
-            <View style={styles.gap12}>
+            <View style={styles.gapSm}>
               <QuickAmounts
                 text={form.amountText}
                 minimum={form.minimum}
                 onPick={form.setAmountText}
               />
             </View>
-            <View style={styles.gap20}>
+            <View style={styles.gapLg}>
               <ReceiveBox tokenAmount={form.tokenAmount} tokenRate={form.tokenRate} />
             </View>
             <PayButton
@@ -70,7 +72,7 @@ export function AddFundsScreen({ navigation, route }: ScreenProps<'AddFunds'>) {
               busy={form.busy}
               onPress={form.startPayment}
               footnote={FOOTNOTE}
-              style={styles.gap24}
+              style={styles.gapXl}
             />
           </ScrollView>
         )}
@@ -82,10 +84,10 @@ export function AddFundsScreen({ navigation, route }: ScreenProps<'AddFunds'>) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  notice: { margin: 24, textAlign: 'center' },
-  column: { padding: 16 },
-  gap12: { marginTop: 12 },
-  gap20: { marginTop: 20 },
-  gapBelow8: { marginBottom: 8 },
-  gap24: { marginTop: 24 },
+  notice: { margin: space.xl, textAlign: 'center' },
+  column: { padding: space.md },
+  gapSm: { marginTop: space.sm },
+  gapLg: { marginTop: space.lg },
+  gapBelowXs: { marginBottom: space.xs },
+  gapXl: { marginTop: space.xl },
 });

@@ -4,10 +4,6 @@ export const MAX_DEPOSIT_INR = 9999999;
 /** The quick amounts offered under the field, in rupees, in the order shown. */
 export const QUICK_AMOUNTS: readonly number[] = [1000, 2000, 5000, 10000, 25000, 50000];
 
-/** Until the server says otherwise. */
-export const DEFAULT_MIN_DEPOSIT_INR = 1000;
-export const DEFAULT_TOKEN_RATE = 10;
-
 // Plain decimal notation only: no grouping commas, exponents, hex or words such as Infinity.
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 

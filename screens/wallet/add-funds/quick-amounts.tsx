@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppTheme, withOpacity } from '../../../core/theme';
 import { isQuickAmountSelected, QUICK_AMOUNTS, wholeNumber } from './amount';
 
+const space = AppTheme.spacing;
+
 interface Props {
   /** The amount field as typed. */
   text: string;
@@ -68,9 +70,9 @@ function AmountChip({
 }
 
 const styles = StyleSheet.create({
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs },
   chip: { borderRadius: 12, overflow: 'hidden' },
-  inner: { paddingHorizontal: 16, paddingVertical: 10 },
+  inner: { paddingHorizontal: space.md, paddingVertical: 10 },
   selected: {
     borderWidth: 1.5,
     borderColor: AppTheme.primary,

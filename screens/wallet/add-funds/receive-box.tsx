@@ -5,6 +5,8 @@ import { AppUtils } from '../../../core/utils';
 import { Icon } from '../../../ui/icon';
 import { wholeNumber } from './amount';
 
+const space = AppTheme.spacing;
+
 /** What the deposit buys at the server's rate. */
 export function ReceiveBox({ tokenAmount, tokenRate }: { tokenAmount: number; tokenRate: number }) {
   return (
@@ -27,11 +29,11 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 16,
+    padding: space.md,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: withOpacity(AppTheme.primary, 0.2),
     backgroundColor: withOpacity(AppTheme.primary, 0.08),
   },
-  texts: { flex: 1, marginLeft: 12 },
+  texts: { flex: 1, marginLeft: space.sm },
 });

@@ -1,25 +1,16 @@
 import { useCallback, useEffect, useState } from 'react';
-import { z } from 'zod';
 
-import { flag, type JsonObject, parseJson, real } from '../../../models/json';
+import type { DepositOrder } from '../../../models/payment-order';
+import { DEFAULT_MIN_DEPOSIT_INR, DEFAULT_TOKEN_RATE } from '../../../models/wallet-info';
 import { useAppState } from '../../../state/app-state-context';
 import { useSnackBar } from '../../../ui/snack-bar';
 import { useIsMounted } from '../../../ui/use-is-mounted';
 import { checkoutOptions, DEPOSIT_CHECKOUT, paymentProof } from '../../checkout/checkout-options';
 import { useCheckout } from '../../checkout/use-checkout';
-import { amountInr, DEFAULT_MIN_DEPOSIT_INR, DEFAULT_TOKEN_RATE, wholeNumber } from './amount';
+import { amountInr, wholeNumber } from './amount';
 
-const walletSettings = z.object({
-  wallet_balance: z.number(),
-  deposit_enabled: flag(),
-  min_deposit_inr: real(DEFAULT_MIN_DEPOSIT_INR),
-  token_rate: real(DEFAULT_TOKEN_RATE),
-});
-const depositOrder = z.object({ deposit_id: z.number().int(), amount_inr: z.unknown() });
-const verified = z.object({ wallet_balance: z.number() });
-
-export const depositedText = (amountAsWritten: unknown) =>
-  `₹${String(amountAsWritten)} added — wallet updated`;
+/** The amount as the order gave it: a whole amount without decimals, any other as it is. */
+export const depositedText = (amountInr: number) => `₹${String(amountInr)} added — wallet updated`;
 
 export interface AddFunds {
   readonly loading: boolean;
@@ -57,22 +48,21 @@ export function useAddFunds(onDeposited: () => void): AddFunds {
     if (isMounted()) showSnackBar(text);
   };
 
-  const payment = useCheckout<JsonObject>({
+  const payment = useCheckout<DepositOrder>({
     createOrder: () => state.api.depositInit(amount),
     options: (order) => checkoutOptions(order, state.user, DEPOSIT_CHECKOUT),
     verify: async (order, result) => {
-      const { deposit_id, amount_inr } = parseJson(depositOrder, order, 'order');
       const proof = paymentProof(result, order);
       const answer = await state.api.depositVerify(
-        deposit_id,
+        order.depositId,
         proof.orderId,
         proof.paymentId,
         proof.signature,
       );
-      state.updateWallet(parseJson(verified, answer, 'deposit').wallet_balance);
+      state.updateWallet(answer.walletBalance);
       await state.refreshUser();
       if (!isMounted()) return;
-      showSnackBar(depositedText(amount_inr));
+      showSnackBar(depositedText(order.amountInr));
       onDeposited();
     },
     report: showError,
@@ -84,14 +74,13 @@ export function useAddFunds(onDeposited: () => void): AddFunds {
       state.api
         .walletInfo()
         .then((info) => {
-          const settings = parseJson(walletSettings, info, 'wallet');
           if (!isMounted()) return;
-          setBalance(settings.wallet_balance);
-          setDepositsEnabled(settings.deposit_enabled);
-          setMinimum(settings.min_deposit_inr);
-          setTokenRate(settings.token_rate);
+          setBalance(info.walletBalance);
+          setDepositsEnabled(info.depositEnabled);
+          setMinimum(info.minDepositInr);
+          setTokenRate(info.tokenRate);
           // A field the member emptied meanwhile starts again from the server's minimum.
-          setAmountText((text) => (text === '' ? wholeNumber(settings.min_deposit_inr) : text));
+          setAmountText((text) => (text === '' ? wholeNumber(info.minDepositInr) : text));
         })
         // Without its settings the form stays closed: deposits count as disabled.
         .catch(() => {})

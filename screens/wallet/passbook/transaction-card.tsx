@@ -4,6 +4,8 @@ import { AppTheme } from '../../../core/theme';
 import type { TransactionModel } from '../../../models/transaction-model';
 import { passbookLine } from './passbook-line';
 
+const space = AppTheme.spacing;
+
 /** One passbook line: the amount with its direction, what it was for, and when. */
 export function TransactionCard({ transaction }: { transaction: TransactionModel }) {
   const line = passbookLine(transaction);
@@ -30,6 +32,6 @@ export function TransactionCard({ transaction }: { transaction: TransactionModel
 }
 
 const styles = StyleSheet.create({
-  card: { marginBottom: 8, paddingHorizontal: 16, paddingVertical: 12 },
+  card: { marginBottom: space.xs, paddingHorizontal: space.md, paddingVertical: space.sm },
   gap2: { marginTop: 2 },
 });

@@ -32,8 +32,8 @@ export function usePassbook(): Passbook {
         .walletInfo()
         .then((info) => {
           if (!isMounted()) return;
-          setBalance(info.wallet_balance as number);
-          setDepositsEnabled(info.deposit_enabled === true);
+          setBalance(info.walletBalance);
+          setDepositsEnabled(info.depositEnabled);
           return state.api.transactions().then((lines) => {
             if (isMounted()) setTransactions(lines);
           });

@@ -1,13 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiException } from '../../../api/api-exception';
-import { data, ScriptedApi, type Answer } from '../../../api/testing/scripted-api';
+import { data, ScriptedApi, type Answer } from '../../../testing/scripted-api';
 import { AppTheme } from '../../../core/theme';
-import { checkout } from '../../../platform/checkout';
-import type { FakeCheckout } from '../../../platform/checkout.fake';
-import { renderWithApp, scriptedState } from '../../../ui/testing/render-with-app';
+import { fakeCheckout } from '../../../testing/device-fakes';
+import { renderWithApp, scriptedState } from '../../../testing/render-with-app';
 
-const gateway = checkout as unknown as FakeCheckout;
+const gateway = fakeCheckout;
 
 const topUp = {
   id: 7,

@@ -3,15 +3,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../../../core/theme';
 import type { ScreenProps } from '../../../navigation/routes';
+import { AppBar } from '../../../ui/app-bar';
 import { FilledButton } from '../../../ui/buttons';
 import { pushForResult } from '../../../ui/navigation';
 import { PageProgress } from '../../../ui/progress-ring';
 import { EmptyState } from '../../../widgets/empty-state';
 import { PageWithWhatsApp } from '../../../widgets/page-with-whatsapp';
 import { BalanceCard } from '../balance-card';
-import { WalletAppBar } from '../wallet-app-bar';
 import { TransactionCard } from './transaction-card';
 import { usePassbook } from './use-passbook';
+
+const space = AppTheme.spacing;
 
 const WALLET_BLUE = AppTheme.walletGradient.colors[0];
 
@@ -29,7 +31,7 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
   return (
     <PageWithWhatsApp>
       <View style={styles.fill}>
-        <WalletAppBar title="Wallet Passbook" />
+        <AppBar title="Wallet Passbook" onBack={() => navigation.goBack()} />
         {passbook.loading ? (
           <PageProgress />
         ) : (
@@ -38,7 +40,7 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
             data={passbook.transactions}
             keyExtractor={(_item, index) => String(index)}
             renderItem={({ item }) => <TransactionCard transaction={item} />}
-            contentContainerStyle={[styles.list, { paddingBottom: 16 + insets.bottom }]}
+            contentContainerStyle={[styles.list, { paddingBottom: space.md + insets.bottom }]}
             alwaysBounceVertical
             refreshControl={
               <RefreshControl
@@ -75,7 +77,7 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { padding: 16, flexGrow: 1 },
-  addFunds: { marginTop: 16, backgroundColor: AppTheme.white },
-  heading: { marginTop: 20, marginBottom: 12 },
+  list: { padding: space.md, flexGrow: 1 },
+  addFunds: { marginTop: space.md, backgroundColor: AppTheme.white },
+  heading: { marginTop: space.lg, marginBottom: space.sm },
 });
