@@ -57,8 +57,12 @@ export function useBrowser() {
   });
 
   return {
-    async open(path = '/'): Promise<Page> {
-      session.context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    /** Opens the app in a phone-sized window; `touch` gives it a touch screen as a phone has. */
+    async open(path = '/', { touch = false }: { touch?: boolean } = {}): Promise<Page> {
+      session.context = await browser.newContext({
+        viewport: { width: 412, height: 915 },
+        hasTouch: touch,
+      });
       session.page = await session.context.newPage();
       await session.page.goto(APP + path);
       return session.page;

@@ -1,16 +1,7 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,6 +10,7 @@ import type { CarModel } from '../../models/car-model';
 import { type CarsListResult, PaginationInfo } from '../../models/pagination';
 import { useAppState } from '../../state/app-state-context';
 import { push } from '../../ui/navigation';
+import { RefreshableFlatList } from '../../ui/pull-to-refresh';
 import { useIsMounted } from '../../ui/use-is-mounted';
 import { useSlideIn } from '../../ui/use-slide-in';
 import { CarCard } from '../../widgets/car-card';
@@ -185,7 +177,7 @@ export function HomeTab({ onNotificationsTap, unreadCount }: HomeTabProps) {
   );
 
   return (
-    <FlatList
+    <RefreshableFlatList
       testID="home-list"
       data={showCards ? _cars : []}
       keyExtractor={(car) => String(car.id)}
@@ -221,15 +213,8 @@ export function HomeTab({ onNotificationsTap, unreadCount }: HomeTabProps) {
         styles.content,
         { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
       ]}
-      alwaysBounceVertical
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => void _refresh()}
-          colors={[AppTheme.primary]}
-          tintColor={AppTheme.primary}
-        />
-      }
+      refreshing={refreshing}
+      onRefresh={() => void _refresh()}
       initialNumToRender={4}
       windowSize={7}
       keyboardShouldPersistTaps="handled"
