@@ -106,7 +106,10 @@ describe('browsing the auctions', () => {
     const page = await app.open();
     const seen = recordLists(page);
     await asGuest(page);
+    // The live list's own summary reads the same until the answer for "All" is shown.
+    const all = page.waitForResponse((r) => r.url().includes('/cars?view=all&page=1&'));
     await page.getByRole('button', { name: 'All', exact: true }).click();
+    await all;
     const summary = page.getByText(/^Page 1 of \d+/);
     await summary.waitFor();
     const [, total, cars] = /Page 1 of (\d+)\s+·\s+(\d+) cars/.exec(
