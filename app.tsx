@@ -21,6 +21,19 @@ import { OfflineFrame } from './ui/offline-banner';
 import { SnackBarHost } from './ui/snack-bar';
 
 /**
+ * Tells the messaging platform which handler runs messages that wake the app in the
+ * background; it must be known before such a message arrives, so this runs at entry. A
+ * platform without its configuration throws here, and that only means no push this run.
+ */
+export function registerBackgroundHandler(handler: (message: unknown) => Promise<void>): void {
+  try {
+    pushMessaging.setBackgroundMessageHandler(handler);
+  } catch {
+    // Push set-up reports its own failure later, when the server asks for it.
+  }
+}
+
+/**
  * Brings the platform up before any screen: push messaging first (a failure only means no
  * push this run), then the system bars.
  */
