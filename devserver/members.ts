@@ -4,6 +4,7 @@ import { SESSION_LIFETIME_MS, type Context } from './context';
 import { formatOptionalTime, paiseToRupees } from './format';
 import { unauthorized } from './http';
 import { hashPassword, hashToken, newToken } from './security';
+import { writeIfFree } from './writes';
 
 export type MemberStatus = 'pending' | 'approved' | 'rejected' | 'suspended';
 export type PaymentStatus = 'awaiting_payment' | 'paid';
@@ -204,12 +205,17 @@ function memberForToken(ctx: Context, token: string): MemberRow | null {
   if (!session) return null;
   const now = ctx.now();
   if (now - session.last_used_at > SESSION_LIFETIME_MS) {
-    ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
+    writeIfFree(ctx.db, () =>
+      ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash),
+    );
     return null;
   }
-  // Sessions slide: each use extends them. Writing at most once a minute keeps reads cheap.
+  // Sessions slide: each use extends them. Writing at most once a minute keeps reads cheap, and
+  // a read is not refused because another process holds the write lock at that moment.
   if (now - session.last_used_at > 60_000) {
-    ctx.db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(now, hash);
+    writeIfFree(ctx.db, () =>
+      ctx.db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(now, hash),
+    );
   }
   return getMember(ctx, session.member_id);
 }

@@ -32,6 +32,7 @@ import {
 } from './settings';
 import { UploadStore } from './uploads';
 import { moveWallet } from './wallet';
+import { busy, isBusy } from './writes';
 
 export interface DevServer {
   app: FastifyInstance;
@@ -181,6 +182,11 @@ export async function createServer(overrides: Partial<Settings> = {}): Promise<D
     if (error instanceof ApiError) {
       return reply.status(error.status).send(refusal(error.message, error.code));
     }
+    // A read caught by another process's lock at a rare moment; the member may simply retry.
+    if (isBusy(error)) {
+      const refused = busy();
+      return reply.status(refused.status).send(refusal(refused.message, refused.code));
+    }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       const code =
@@ -238,6 +244,10 @@ export async function createServer(overrides: Partial<Settings> = {}): Promise<D
       throw error;
     }
   }
+
+  // From here on nothing waits inside SQLite for another process's lock: writes retry from a
+  // timer instead (see writes.ts), so that one locked-out request cannot stall the others.
+  db.pragma('busy_timeout = 0');
 
   let closed = false;
   return {

@@ -219,9 +219,20 @@ async function lock() {
       body: JSON.stringify({ mobile: '9876500001', password: 'demo1234' }),
     });
   try {
+    const { token } = (await (await login()).json()).data;
+    const toggle = () =>
+      fetch(`${api}/watchlist/toggle`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+        body: JSON.stringify({ car_id: 1 }),
+      });
     console.log('lock: another process holds the write lock (BEGIN IMMEDIATE)');
     outside.exec('BEGIN IMMEDIATE');
-    console.log(`  one sign-in: ${describe([await timed(login)])}`);
+    console.log(`  one watchlist toggle: ${describe([await timed(toggle)])}`);
+    console.log(
+      `  ten simultaneous toggles: ${describe(await Promise.all(Array.from({ length: 10 }, () => timed(toggle))))}`,
+    );
+    console.log(`  one sign-in (its password check included): ${describe([await timed(login)])}`);
     const many = Promise.all(Array.from({ length: 10 }, () => timed(login)));
     const read = timed(() => fetch(`${api}/cars?view=live`));
     console.log(`  a car list read beside ten sign-ins: ${describe([await read])}`);

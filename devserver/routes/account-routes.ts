@@ -15,6 +15,7 @@ import {
 import { createOrder, orderJson, verifyRegistration } from '../payments';
 import { decoyPasswordHash, hashPassword, verifyPassword } from '../security';
 import { notify } from '../wallet';
+import { write } from '../writes';
 import { readForm } from './multipart';
 import type { ApiRouter } from './router';
 
@@ -90,8 +91,10 @@ export function registerAccountRoutes(api: ApiRouter, ctx: Context): void {
       member?.password_hash ?? (await decoyPasswordHash()),
     );
     if (!member || !matches) throw unauthorized('Incorrect mobile number or password.');
-    const token = createSession(ctx, member.id);
-    ctx.db.prepare('UPDATE members SET last_seen_at = ? WHERE id = ?').run(ctx.now(), member.id);
+    const token = await write(ctx.db, () => {
+      ctx.db.prepare('UPDATE members SET last_seen_at = ? WHERE id = ?').run(ctx.now(), member.id);
+      return createSession(ctx, member.id);
+    });
     return ok({ token, user: userJson(ctx, getMember(ctx, member.id)) }, 'Signed in');
   });
 
@@ -142,9 +145,11 @@ export function registerAccountRoutes(api: ApiRouter, ctx: Context): void {
 
   api.member('GET', '/auth/me', (_req, me) => ok(userJson(ctx, me)));
 
-  api.member('POST', '/auth/heartbeat', (_req, me) => {
+  api.member('POST', '/auth/heartbeat', async (_req, me) => {
     const now = ctx.now();
-    ctx.db.prepare('UPDATE members SET last_seen_at = ? WHERE id = ?').run(now, me.id);
+    await write(ctx.db, () =>
+      ctx.db.prepare('UPDATE members SET last_seen_at = ? WHERE id = ?').run(now, me.id),
+    );
     return ok({ last_seen_at: userJson(ctx, getMember(ctx, me.id)).last_seen_at });
   });
 
@@ -164,9 +169,11 @@ export function registerAccountRoutes(api: ApiRouter, ctx: Context): void {
     }
     if (next === current) throw invalid('Choose a new password different from the current one.');
     const hash = await hashPassword(next);
-    ctx.db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hash, me.id);
-    // Signing out every other device is what members expect after changing a password.
-    revokeOtherSessions(ctx, me.id, bearerToken(req)!);
+    await write(ctx.db, () => {
+      ctx.db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hash, me.id);
+      // Signing out every other device is what members expect after changing a password.
+      revokeOtherSessions(ctx, me.id, bearerToken(req)!);
+    });
     return ok({}, 'Password changed successfully');
   });
 
@@ -185,19 +192,22 @@ export function registerAccountRoutes(api: ApiRouter, ctx: Context): void {
     ok({ registration_fee: paiseToRupees(REGISTRATION_FEE_PAISE), currency: CURRENCY }),
   );
 
-  api.member('POST', '/auth/registration/init', (_req, me) => {
+  api.member('POST', '/auth/registration/init', async (_req, me) => {
     if (me.payment_status === 'paid') throw conflict('Your registration fee is already paid.');
-    const order = createOrder(ctx, me.id, 'registration', REGISTRATION_FEE_PAISE);
+    const order = await write(ctx.db, () =>
+      createOrder(ctx, me.id, 'registration', REGISTRATION_FEE_PAISE),
+    );
     return ok(orderJson(ctx, order), 'Order created');
   });
 
-  api.member('POST', '/auth/registration/verify', (req, me) => {
+  api.member('POST', '/auth/registration/verify', async (req, me) => {
     const body = bodyObject(req.body);
-    const result = verifyRegistration(ctx, me.id, {
+    const proof = {
       orderId: requiredText(body, 'razorpay_order_id', 'razorpay_order_id', 100),
       paymentId: requiredText(body, 'razorpay_payment_id', 'razorpay_payment_id', 100),
       signature: requiredText(body, 'razorpay_signature', 'razorpay_signature', 200),
-    });
+    };
+    const result = await write(ctx.db, () => verifyRegistration(ctx, me.id, proof));
     return ok(
       {
         payment_status: 'paid',

@@ -26,6 +26,7 @@ import {
   requiredId,
 } from '../http';
 import type { MemberRow } from '../members';
+import { write } from '../writes';
 import type { ApiRouter } from './router';
 
 const MAX_PER_PAGE = 50;
@@ -89,11 +90,11 @@ export function registerAuctionRoutes(api: ApiRouter, ctx: Context): void {
     return ok(carJson(ctx, car, viewer?.id ?? null));
   });
 
-  api.member('POST', '/bids', (req, me) => {
+  api.member('POST', '/bids', async (req, me) => {
     const body = bodyObject(req.body);
     const carId = requiredId(body, 'car_id', 'Car');
     const amount = requiredAmount(body, 'bid_amount', 'Bid amount');
-    const outcome = placeBid(ctx, me.id, carId, rupeesToPaise(amount));
+    const outcome = await write(ctx.db, () => placeBid(ctx, me.id, carId, rupeesToPaise(amount)));
     return ok(
       {
         wallet_balance: paiseToRupees(outcome.walletPaise),
@@ -107,9 +108,9 @@ export function registerAuctionRoutes(api: ApiRouter, ctx: Context): void {
 
   api.member('GET', '/bids/mine', (_req, me) => ok({ bids: myBids(ctx, me.id) }));
 
-  api.member('POST', '/watchlist/toggle', (req, me) => {
+  api.member('POST', '/watchlist/toggle', async (req, me) => {
     const carId = requiredId(bodyObject(req.body), 'car_id', 'Car');
-    const inWatchlist = toggleWatchlist(ctx, me.id, carId);
+    const inWatchlist = await write(ctx.db, () => toggleWatchlist(ctx, me.id, carId));
     return ok(
       { in_watchlist: inWatchlist },
       inWatchlist ? 'Added to your watchlist' : 'Removed from your watchlist',

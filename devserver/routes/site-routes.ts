@@ -9,6 +9,7 @@ import {
 import { paiseToRupees } from '../format';
 import { bodyObject, forbidden, ok, requiredText } from '../http';
 import { listNotifications } from '../wallet';
+import { write } from '../writes';
 import type { ApiRouter } from './router';
 
 export function registerSiteRoutes(api: ApiRouter, ctx: Context): void {
@@ -30,31 +31,38 @@ export function registerSiteRoutes(api: ApiRouter, ctx: Context): void {
   // Devices register before anyone signs in too; a member's token pairs the device with them.
   // Once paired, only that member may change the device's token: anyone else could otherwise
   // redirect the member's messages (outbid alerts name their cars) to a device of their own.
-  api.open('POST', '/push/subscribe', (req, viewer) => {
+  api.open('POST', '/push/subscribe', async (req, viewer) => {
     const body = bodyObject(req.body);
     const token = requiredText(body, 'token', 'Push token', 4096);
     const deviceId = requiredText(body, 'device_id', 'Device id', 100);
-    const device = ctx.db
-      .prepare('SELECT member_id FROM push_devices WHERE device_id = ?')
-      .get(deviceId) as { member_id: number | null } | undefined;
-    if (device && device.member_id !== null && device.member_id !== viewer?.id) {
-      throw forbidden('This device is registered to another member.', 'device_paired');
-    }
-    ctx.db
-      .prepare(
-        `INSERT INTO push_devices (device_id, token, member_id, updated_at) VALUES (?, ?, ?, ?)
-         ON CONFLICT (device_id) DO UPDATE SET token = excluded.token,
-           member_id = coalesce(excluded.member_id, push_devices.member_id),
-           updated_at = excluded.updated_at`,
-      )
-      .run(deviceId, token, viewer?.id ?? null, ctx.now());
+    await write(ctx.db, () => subscribeDevice(ctx, deviceId, token, viewer?.id ?? null));
     return ok({ subscribed: true }, 'Device registered for push messages');
   });
 
   api.member('GET', '/notifications', (_req, me) => ok(listNotifications(ctx, me.id)));
 
-  api.member('POST', '/notifications/read', (_req, me) => {
-    ctx.db.prepare('UPDATE notifications SET is_read = 1 WHERE member_id = ?').run(me.id);
+  api.member('POST', '/notifications/read', async (_req, me) => {
+    await write(ctx.db, () =>
+      ctx.db.prepare('UPDATE notifications SET is_read = 1 WHERE member_id = ?').run(me.id),
+    );
     return ok({ unread_count: 0 }, 'All notifications marked read');
   });
+}
+
+/** Stores a device's push token; once paired, only its member may change it (see above). */
+function subscribeDevice(ctx: Context, deviceId: string, token: string, memberId: number | null) {
+  const device = ctx.db
+    .prepare('SELECT member_id FROM push_devices WHERE device_id = ?')
+    .get(deviceId) as { member_id: number | null } | undefined;
+  if (device && device.member_id !== null && device.member_id !== memberId) {
+    throw forbidden('This device is registered to another member.', 'device_paired');
+  }
+  ctx.db
+    .prepare(
+      `INSERT INTO push_devices (device_id, token, member_id, updated_at) VALUES (?, ?, ?, ?)
+       ON CONFLICT (device_id) DO UPDATE SET token = excluded.token,
+         member_id = coalesce(excluded.member_id, push_devices.member_id),
+         updated_at = excluded.updated_at`,
+    )
+    .run(deviceId, token, memberId, ctx.now());
 }

@@ -9,6 +9,7 @@ import { formatInr, paiseToRupees, rupeesToPaise } from '../format';
 import { bodyObject, invalid, ok, requiredAmount, requiredId, requiredText } from '../http';
 import { createOrder, orderJson, verifyDeposit, walletPaise } from '../payments';
 import { listTransactions } from '../wallet';
+import { write } from '../writes';
 import type { ApiRouter } from './router';
 
 export function registerWalletRoutes(api: ApiRouter, ctx: Context): void {
@@ -27,7 +28,7 @@ export function registerWalletRoutes(api: ApiRouter, ctx: Context): void {
     ok({ transactions: listTransactions(ctx, me.id) }),
   );
 
-  api.member('POST', '/wallet/deposit/init', (req, me) => {
+  api.member('POST', '/wallet/deposit/init', async (req, me) => {
     const amount = requiredAmount(bodyObject(req.body), 'amount_inr', 'Amount');
     const paise = rupeesToPaise(amount);
     if (paise < MIN_DEPOSIT_PAISE) {
@@ -36,18 +37,19 @@ export function registerWalletRoutes(api: ApiRouter, ctx: Context): void {
     if (paise > MAX_DEPOSIT_PAISE) {
       throw invalid(`The largest deposit is ${formatInr(MAX_DEPOSIT_PAISE)}.`);
     }
-    const order = createOrder(ctx, me.id, 'deposit', paise);
+    const order = await write(ctx.db, () => createOrder(ctx, me.id, 'deposit', paise));
     return ok({ ...orderJson(ctx, order), deposit_id: order.id }, 'Deposit order created');
   });
 
-  api.member('POST', '/wallet/deposit/verify', (req, me) => {
+  api.member('POST', '/wallet/deposit/verify', async (req, me) => {
     const body = bodyObject(req.body);
     const depositId = requiredId(body, 'deposit_id', 'deposit_id');
-    const result = verifyDeposit(ctx, me.id, depositId, {
+    const proof = {
       orderId: requiredText(body, 'razorpay_order_id', 'razorpay_order_id', 100),
       paymentId: requiredText(body, 'razorpay_payment_id', 'razorpay_payment_id', 100),
       signature: requiredText(body, 'razorpay_signature', 'razorpay_signature', 200),
-    });
+    };
+    const result = await write(ctx.db, () => verifyDeposit(ctx, me.id, depositId, proof));
     return ok(
       {
         wallet_balance: paiseToRupees(walletPaise(ctx, me.id)),

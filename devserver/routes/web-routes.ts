@@ -9,6 +9,7 @@ import { notFound, parseIdParam, type JsonObject } from '../http';
 import { capturePayment, GatewayError } from '../payments';
 import { parseHexColor, renderCarPhoto } from '../png';
 import { mimeOfStoredName } from '../uploads';
+import { write } from '../writes';
 import { API_PREFIX } from './router';
 
 // Bumped whenever the drawing changes, so cached pictures of the old drawing are not served.
@@ -95,7 +96,7 @@ export function registerWebRoutes(app: FastifyInstance, ctx: Context): void {
         ? (req.body as JsonObject)
         : {};
     try {
-      return reply.send(capturePayment(ctx, body.key, body.order_id));
+      return reply.send(await write(ctx.db, () => capturePayment(ctx, body.key, body.order_id)));
     } catch (error) {
       if (error instanceof GatewayError) {
         return reply
