@@ -4,6 +4,7 @@ import { SESSION_LIFETIME_MS, type Context } from './context';
 import { formatOptionalTime, paiseToRupees } from './format';
 import { unauthorized } from './http';
 import { hashPassword, hashToken, newToken } from './security';
+import type { UploadKind } from './uploads';
 import { writeIfFree } from './writes';
 
 export type MemberStatus = 'pending' | 'approved' | 'rejected' | 'suspended';
@@ -133,38 +134,61 @@ export interface NewMember {
   documents?: { aadharFront: string; aadharBack: string; pan: string };
 }
 
-/** Hashes first (slow, asynchronous), then writes the row in one synchronous step. */
+/**
+ * Writes the member's row and their bidder id; the caller runs it inside its own transaction, with
+ * the password already hashed (slow and asynchronous, so never inside one).
+ */
+export function insertMember(ctx: Context, input: NewMember, passwordHash: string): number {
+  const result = ctx.db
+    .prepare(
+      `INSERT INTO members (full_name, mobile_no, email_id, password_hash, status, payment_status,
+         address, aadhar_no, pan_no, aadhar_front_file, aadhar_back_file, pan_file, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      input.fullName,
+      input.mobileNo,
+      input.emailId,
+      passwordHash,
+      input.status,
+      input.paymentStatus,
+      input.address ?? null,
+      input.aadharNo ?? null,
+      input.panNo ?? null,
+      input.documents?.aadharFront ?? null,
+      input.documents?.aadharBack ?? null,
+      input.documents?.pan ?? null,
+      ctx.now(),
+    );
+  const id = Number(result.lastInsertRowid);
+  ctx.db
+    .prepare('UPDATE members SET unique_bidding_id = ? WHERE id = ?')
+    .run(`TVB${String(100000 + id)}`, id);
+  return id;
+}
+
+/** Hashes first, then writes the row in one synchronous step. */
 export async function createMember(ctx: Context, input: NewMember): Promise<number> {
   const passwordHash = await hashPassword(input.password);
-  const insert = ctx.db.transaction(() => {
-    const result = ctx.db
-      .prepare(
-        `INSERT INTO members (full_name, mobile_no, email_id, password_hash, status, payment_status,
-           address, aadhar_no, pan_no, aadhar_front_file, aadhar_back_file, pan_file, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        input.fullName,
-        input.mobileNo,
-        input.emailId,
-        passwordHash,
-        input.status,
-        input.paymentStatus,
-        input.address ?? null,
-        input.aadharNo ?? null,
-        input.panNo ?? null,
-        input.documents?.aadharFront ?? null,
-        input.documents?.aadharBack ?? null,
-        input.documents?.pan ?? null,
-        ctx.now(),
-      );
-    const id = Number(result.lastInsertRowid);
-    ctx.db
-      .prepare('UPDATE members SET unique_bidding_id = ? WHERE id = ?')
-      .run(`TVB${String(100000 + id)}`, id);
-    return id;
-  });
-  return insert();
+  return ctx.db.transaction(() => insertMember(ctx, input, passwordHash))();
+}
+
+/** Every uploaded file a member refers to, by the folder it lives in. */
+export function storedFileNames(ctx: Context): Record<UploadKind, Set<string>> {
+  const rows = ctx.db
+    .prepare('SELECT aadhar_front_file, aadhar_back_file, pan_file, profile_pic_file FROM members')
+    .all() as Pick<
+    MemberRow,
+    'aadhar_front_file' | 'aadhar_back_file' | 'pan_file' | 'profile_pic_file'
+  >[];
+  const names = { documents: new Set<string>(), profile: new Set<string>() };
+  for (const row of rows) {
+    for (const name of [row.aadhar_front_file, row.aadhar_back_file, row.pan_file]) {
+      if (name) names.documents.add(name);
+    }
+    if (row.profile_pic_file) names.profile.add(row.profile_pic_file);
+  }
+  return names;
 }
 
 export function createSession(ctx: Context, memberId: number): string {

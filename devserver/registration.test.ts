@@ -1,16 +1,19 @@
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 
 import { listFiles, samplePhoto, startPlatform, type TestPlatform } from './test-support';
 
 let platform: TestPlatform;
+let uploadsDir: string;
 let documentsDir: string;
 let profileDir: string;
 
 beforeAll(async () => {
   platform = await startPlatform();
-  documentsDir = path.join(platform.dataDir, 'uploads', 'documents');
-  profileDir = path.join(platform.dataDir, 'uploads', 'profile');
+  uploadsDir = path.join(platform.dataDir, 'uploads');
+  documentsDir = path.join(uploadsDir, 'documents');
+  profileDir = path.join(uploadsDir, 'profile');
 });
 
 afterAll(async () => {
@@ -171,12 +174,12 @@ describe('registration', () => {
     async (_label, fieldChanges, fileChanges, message) => {
       const fields: Fields = { ...validFields(), ...fieldChanges };
       const files = { ...validFiles(), ...fileChanges };
-      const before = listFiles(documentsDir).length;
+      const before = listFiles(uploadsDir).length;
       const answer = await register(fields, files);
       expect(answer.status).toBe(422);
       expect(answer.json.success).toBe(false);
       expect(answer.json.message).toMatch(message);
-      expect(listFiles(documentsDir)).toHaveLength(before);
+      expect(listFiles(uploadsDir)).toHaveLength(before);
       const row = platform.server.store.db
         .prepare('SELECT COUNT(*) AS n FROM members WHERE mobile_no = ?')
         .get(fields.mobile_no) as { n: number };
@@ -185,31 +188,216 @@ describe('registration', () => {
   );
 
   it('refuses a mobile number that is already registered', async () => {
-    const before = listFiles(documentsDir).length;
+    const before = listFiles(uploadsDir).length;
     const answer = await register({ ...validFields(), mobile_no: '9876500001' }, validFiles());
     expect(answer.status).toBe(409);
     expect(answer.json.message).toBe(
       'This mobile number is already registered. Please sign in instead.',
     );
-    expect(listFiles(documentsDir)).toHaveLength(before);
+    expect(listFiles(uploadsDir)).toHaveLength(before);
   });
 
   it('lets only one of two simultaneous registrations of a number through', async () => {
     const fields = validFields();
-    const before = listFiles(documentsDir).length;
+    const before = listFiles(uploadsDir).length;
     const answers = await Promise.all([
       register(fields, validFiles()),
       register(fields, validFiles()),
     ]);
     expect(answers.map((a) => a.status).sort()).toEqual([200, 409]);
     // The refused one must not leave its photos behind.
-    expect(listFiles(documentsDir)).toHaveLength(before + 3);
+    expect(listFiles(uploadsDir)).toHaveLength(before + 3);
   });
 
   it('refuses a registration sent as JSON', async () => {
     const answer = await platform.call('POST', '/auth/register', { body: validFields() });
     expect(answer.status).toBe(415);
     expect(answer.json.message).toMatch(/multipart/);
+  });
+});
+
+// Raw HTTP, so that a test decides exactly which bytes reach the server and when.
+const BOUNDARY = 'tarvello-test-boundary';
+const MIB = 1024 * 1024;
+
+function textParts(fields: Fields): string {
+  return Object.entries(fields)
+    .map(([k, v]) => `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
+    .join('');
+}
+
+function fileHead(field: string): string {
+  return (
+    `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${field}"; filename="${field}.png"\r\n` +
+    'Content-Type: application/octet-stream\r\n\r\n'
+  );
+}
+
+/** A photo the server accepts by its bytes: a PNG signature and then padding. */
+function pngOf(bytes: number): Buffer {
+  const data = Buffer.alloc(bytes);
+  Buffer.from('89504e470d0a1a0a', 'hex').copy(data);
+  return data;
+}
+
+/** The whole body of a registration with three photos of the given size. */
+function registrationBody(fields: Fields, photoBytes: number): Buffer {
+  const pieces: Buffer[] = [Buffer.from(textParts(fields))];
+  for (const field of ['aadhar_photo_front', 'aadhar_photo_back', 'pan_photo']) {
+    pieces.push(Buffer.from(fileHead(field)), pngOf(photoBytes), Buffer.from('\r\n'));
+  }
+  pieces.push(Buffer.from(`--${BOUNDARY}--\r\n`));
+  return Buffer.concat(pieces);
+}
+
+interface RawAnswer {
+  status: number;
+  json: { success?: unknown; message?: unknown; data?: unknown };
+}
+
+const sockets: net.Socket[] = [];
+afterEach(() => {
+  for (const socket of sockets.splice(0)) socket.destroy();
+});
+
+/**
+ * Opens a connection and sends the head of a POST; `send` writes (some of) the body, and the
+ * promise settles as soon as a whole answer has arrived, whether or not the body is all sent.
+ */
+function rawPost(
+  urlPath: string,
+  headers: Record<string, string | number>,
+  send: (socket: net.Socket) => void,
+): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(platform.server.port, '127.0.0.1');
+    sockets.push(socket);
+    let text = Buffer.alloc(0);
+    socket.on('error', reject);
+    const onData = (chunk: Buffer) => {
+      text = Buffer.concat([text, chunk]);
+      const raw = text.toString('latin1');
+      const end = raw.indexOf('\r\n\r\n');
+      if (end < 0) return;
+      const length = Number(/^content-length: (\d+)/im.exec(raw.slice(0, end))?.[1]);
+      const body = text.subarray(end + 4);
+      if (body.length < length) return;
+      socket.off('data', onData);
+      resolve({
+        status: Number(raw.slice(9, 12)),
+        json: JSON.parse(body.subarray(0, length).toString('utf8')) as RawAnswer['json'],
+      });
+    };
+    socket.on('data', onData);
+    const head = Object.entries({ host: '127.0.0.1', ...headers })
+      .map(([k, v]) => `${k}: ${v}\r\n`)
+      .join('');
+    socket.write(
+      `POST ${platform.server.apiBase.replace(/^http:\/\/[^/]+/, '')}${urlPath} HTTP/1.1\r\n${head}\r\n`,
+    );
+    send(socket);
+  });
+}
+
+const multipartType = { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` };
+
+describe('registration under heavy input', () => {
+  it.each<[string, Partial<Fields>, number, RegExp]>([
+    ['a mobile number that is taken', { mobile_no: '9876500001' }, 409, /already registered/],
+    ['a field that fails its check', { pan_no: 'NOT-A-PAN' }, 422, /PAN number/],
+  ])(
+    'refuses %s as soon as the photos begin, without waiting for them',
+    async (_label, changes, status, message) => {
+      const before = listFiles(uploadsDir).length;
+      // The length promises three large photos, but only the first bytes of one are sent.
+      const answer = await rawPost(
+        '/auth/register',
+        { ...multipartType, 'content-length': 3 * 8 * MIB },
+        (socket) => {
+          socket.write(textParts({ ...validFields(), ...changes }));
+          socket.write(fileHead('aadhar_photo_front'));
+          socket.write(pngOf(64 * 1024));
+        },
+      );
+      expect(answer.status).toBe(status);
+      expect(answer.json.message).toMatch(message);
+      expect(listFiles(uploadsDir)).toHaveLength(before);
+    },
+  );
+
+  it('lets a client that sends the whole form before reading get its refusal', async () => {
+    const body = registrationBody({ ...validFields(), mobile_no: '9876500001' }, 8 * MIB);
+    let sent: Promise<Error | null | undefined> | undefined;
+    const answer = await rawPost(
+      '/auth/register',
+      { ...multipartType, 'content-length': body.length },
+      (socket) => {
+        sent = new Promise((resolve) => socket.write(body, resolve));
+      },
+    );
+    expect(answer.status).toBe(409);
+    // The answer may come first, but the whole body is taken off the wire, not left hanging.
+    await expect(sent).resolves.toBeFalsy();
+  });
+
+  const overLimit = 3 * 8 * MIB + 64 * 1024 + 1;
+  it.each<[string, Record<string, string | number>, (socket: net.Socket) => void]>([
+    [
+      'a declared length over the limit before reading any of it',
+      { 'content-length': overLimit },
+      () => undefined,
+    ],
+    [
+      'a chunked body that grows past the limit with bytes the parser skips',
+      { 'transfer-encoding': 'chunked' },
+      (socket) => {
+        // A preamble before the first boundary is ignored by the parser, however long.
+        const chunk = Buffer.alloc(MIB, 'x');
+        const pump = () => {
+          while (!socket.destroyed) {
+            const more = socket.write(`${chunk.length.toString(16)}\r\n`) && socket.write(chunk);
+            socket.write('\r\n');
+            if (!more) return void socket.once('drain', pump);
+          }
+        };
+        pump();
+      },
+    ],
+  ])('refuses with 413 %s', async (_label, headers, send) => {
+    const before = listFiles(uploadsDir).length;
+    const answer = await rawPost('/auth/register', { ...multipartType, ...headers }, send);
+    expect(answer.status).toBe(413);
+    expect(answer.json).toMatchObject({
+      success: false,
+      message: 'The upload is too large: at most 3 photos of 8 MB each.',
+      data: { code: 'too_large' },
+    });
+    expect(listFiles(uploadsDir)).toHaveLength(before);
+  });
+
+  it('refuses a text field longer than the form allows with 413 instead of cutting it', async () => {
+    const fields = { ...validFields(), address: 'A'.repeat(5000) };
+    const answer = await register(fields, validFiles());
+    expect(answer.status).toBe(413);
+    expect(answer.json).toMatchObject({
+      message: 'Address is too long.',
+      data: { code: 'too_large' },
+    });
+  });
+
+  it('takes photos of exactly 8 MB', async () => {
+    const fields = validFields();
+    const body = registrationBody(fields, 8 * MIB);
+    const answer = await rawPost(
+      '/auth/register',
+      { ...multipartType, 'content-length': body.length },
+      (socket) => socket.write(body),
+    );
+    expect(answer.status).toBe(200);
+    const stored = platform.server.store.db
+      .prepare('SELECT pan_file FROM members WHERE mobile_no = ?')
+      .get(fields.mobile_no) as { pan_file: string };
+    expect(fs.statSync(path.join(documentsDir, stored.pan_file)).size).toBe(8 * MIB);
   });
 });
 

@@ -6,6 +6,7 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
+import type { IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 
@@ -13,7 +14,7 @@ import type { Context } from './context';
 import { openDatabase, type Db } from './db';
 import { rupeesToPaise } from './format';
 import { ApiError, refusal } from './http';
-import { createMember, type NewMember } from './members';
+import { createMember, storedFileNames, type NewMember } from './members';
 import { registerAccountRoutes } from './routes/account-routes';
 import { registerAuctionRoutes } from './routes/auction-routes';
 import { API_PREFIX, ApiRouter } from './routes/router';
@@ -99,6 +100,24 @@ function describeClientError(error: FastifyError): string {
   }
 }
 
+// Well past the largest form, and long enough for a slow phone to finish sending one.
+const DISCARD_LIMIT_BYTES = 64 * 1024 * 1024;
+const DISCARD_TIMEOUT_MS = 30_000;
+
+function discardRest(req: IncomingMessage): void {
+  req.unpipe();
+  let left = DISCARD_LIMIT_BYTES;
+  const cutOff = () => req.socket.destroy();
+  const timer = setTimeout(cutOff, DISCARD_TIMEOUT_MS);
+  timer.unref();
+  req.once('end', () => clearTimeout(timer));
+  req.on('data', (chunk: Buffer) => {
+    left -= chunk.length;
+    if (left < 0) cutOff();
+  });
+  req.resume();
+}
+
 /**
  * Requests that are not even HTTP never reach a route; the socket gets an enveloped 400 (or 408
  * or 431 for a slow or bloated head) and is closed, since nothing after the fault can be trusted.
@@ -133,6 +152,10 @@ export async function createServer(overrides: Partial<Settings> = {}): Promise<D
     publicUrl: () => publicUrl,
     now: () => Date.now(),
   };
+
+  // What a crash left half-done: photos still arriving, or moved into place by a transaction
+  // that never committed.
+  ctx.uploads.sweep(storedFileNames(ctx));
 
   const app = Fastify({
     logger: false,
@@ -205,6 +228,13 @@ export async function createServer(overrides: Partial<Settings> = {}): Promise<D
       .status(404)
       .send(refusal(`No such endpoint: ${req.method} ${req.url.split('?')[0]}`, 'not_found')),
   );
+  // A request refused before its body was read (a registration that fails its checks ahead of
+  // the photos, an upload over its limit) leaves the rest of that body on the connection. It is
+  // read and thrown away so that the client can finish sending and read the answer; a client
+  // that goes on sending far past any form's size, or too slowly, is cut off.
+  app.addHook('onResponse', async (req) => {
+    if (!req.raw.complete) discardRest(req.raw);
+  });
   if (settings.logRequests) {
     // Method, path and status only: headers carry tokens and bodies carry passwords.
     app.addHook('onResponse', async (req, reply) => {

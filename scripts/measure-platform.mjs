@@ -174,10 +174,12 @@ async function kills() {
       await stopServer(child, 'SIGKILL');
       const statuses = await Promise.all(pending);
       const left = audit(dataDir);
+      const temporary = left.orphans.filter((name) => name.startsWith('incoming')).length;
       console.log(
         `  round ${round}: after the restart ${atStart.orphans.length} unreferenced files; ` +
           `answers before the kill: ${tally(statuses)}; left by the kill: ${left.orphans.length} ` +
-          `unreferenced files, ${left.missing} missing files, ${left.sessionless} registered members without a session`,
+          `unreferenced files (${temporary} of them half-received in incoming/), ` +
+          `${left.missing} missing files, ${left.sessionless} registered members without a session`,
       );
     }
     const { child } = await startServer(dataDir);

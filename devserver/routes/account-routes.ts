@@ -2,11 +2,11 @@ import { REGISTRATION_FEE_PAISE, CURRENCY, type Context } from '../context';
 import { paiseToRupees } from '../format';
 import { bodyObject, conflict, invalid, ok, requiredText, unauthorized } from '../http';
 import {
-  createMember,
   createSession,
   eligibility,
   findMemberByMobile,
   getMember,
+  insertMember,
   profilePicUrl,
   revokeOtherSessions,
   bearerToken,
@@ -16,7 +16,7 @@ import { createOrder, orderJson, verifyRegistration } from '../payments';
 import { decoyPasswordHash, hashPassword, verifyPassword } from '../security';
 import { notify } from '../wallet';
 import { write } from '../writes';
-import { readForm } from './multipart';
+import { formLimit, readForm } from './multipart';
 import type { ApiRouter } from './router';
 
 const DOCUMENTS = [
@@ -24,6 +24,17 @@ const DOCUMENTS = [
   { field: 'aadhar_photo_back', label: 'Aadhar back photo' },
   { field: 'pan_photo', label: 'PAN card photo' },
 ] as const;
+
+// The text fields of the form, in the order the app sends them, named in the member's words.
+const REGISTRATION_FIELDS = {
+  full_name: 'Full name',
+  mobile_no: 'Mobile number',
+  email_id: 'Email address',
+  aadhar_no: 'Aadhar number',
+  pan_no: 'PAN number',
+  password: 'Password',
+  address: 'Address',
+};
 
 const MOBILE = /^[6-9]\d{9}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -40,7 +51,7 @@ interface Registration {
 }
 
 /** Checks the text fields in the order the form shows them, and names the first one that fails. */
-function readRegistration(fields: Map<string, string>): Registration {
+function readRegistration(fields: ReadonlyMap<string, string>): Registration {
   const text = (key: string): string => (fields.get(key) ?? '').trim();
   const fullName = text('full_name');
   if (fullName === '') throw invalid('Please enter your full name.');
@@ -99,48 +110,63 @@ export function registerAccountRoutes(api: ApiRouter, ctx: Context): void {
   });
 
   api.open('POST', '/auth/register', async (req) => {
-    const form = await readForm(
-      req,
-      DOCUMENTS.map((d) => d.field),
-    );
-    const reg = readRegistration(form.fields);
-    const missing = DOCUMENTS.filter((d) => !form.files.has(d.field)).map((d) => d.label);
-    if (missing.length > 0) {
-      throw invalid(`Please upload all required documents (missing: ${missing.join(', ')}).`);
-    }
-    const types = DOCUMENTS.map((d) => ctx.uploads.checkImage(form.files.get(d.field)!, d.label));
-    if (findMemberByMobile(ctx, reg.mobileNo)) throw mobileTaken();
-
-    const stored = DOCUMENTS.map((d, i) =>
-      ctx.uploads.save('documents', form.files.get(d.field)!, types[i]!),
-    );
-    let memberId: number;
+    let reg: Registration | undefined;
+    // Checked before the photos are received: a refused registration costs no upload.
+    const form = await readForm(req, ctx.uploads, {
+      fields: REGISTRATION_FIELDS,
+      files: DOCUMENTS,
+      maxBytes: formLimit(DOCUMENTS.length),
+      checkFields: (fields) => {
+        reg = readRegistration(fields);
+        if (findMemberByMobile(ctx, reg.mobileNo)) throw mobileTaken();
+      },
+    });
+    const staged = [...form.files.values()];
+    let joined: { memberId: number; token: string };
     try {
-      memberId = await createMember(ctx, {
-        fullName: reg.fullName,
-        mobileNo: reg.mobileNo,
-        emailId: reg.emailId,
-        password: reg.password,
-        status: 'pending',
-        paymentStatus: 'awaiting_payment',
-        address: reg.address === '' ? null : reg.address,
-        aadharNo: reg.aadharNo,
-        panNo: reg.panNo,
-        documents: { aadharFront: stored[0]!, aadharBack: stored[1]!, pan: stored[2]! },
+      const missing = DOCUMENTS.filter((d) => !form.files.has(d.field)).map((d) => d.label);
+      if (missing.length > 0) {
+        throw invalid(`Please upload all required documents (missing: ${missing.join(', ')}).`);
+      }
+      const details = reg!;
+      const [front, back, pan] = DOCUMENTS.map((d) => form.files.get(d.field)!);
+      const passwordHash = await hashPassword(details.password);
+      // The member, their welcome, their session and their documents land together or not at
+      // all: the photos are moved into place last, inside the transaction.
+      joined = await write(ctx.db, () => {
+        const memberId = insertMember(
+          ctx,
+          {
+            fullName: details.fullName,
+            mobileNo: details.mobileNo,
+            emailId: details.emailId,
+            password: details.password,
+            status: 'pending',
+            paymentStatus: 'awaiting_payment',
+            address: details.address === '' ? null : details.address,
+            aadharNo: details.aadharNo,
+            panNo: details.panNo,
+            documents: { aadharFront: front!.name, aadharBack: back!.name, pan: pan!.name },
+          },
+          passwordHash,
+        );
+        notify(
+          ctx,
+          memberId,
+          `Welcome to Tarvello, ${details.fullName.split(/\s+/)[0]}! Pay the one-time registration fee to start your KYC review.`,
+        );
+        const token = createSession(ctx, memberId);
+        ctx.uploads.commit('documents', staged);
+        return { memberId, token };
       });
     } catch (error) {
-      for (const name of stored) ctx.uploads.remove('documents', name);
-      // Two registrations for one number can race past the check above; the table decides.
+      ctx.uploads.discard('documents', staged);
+      // Two registrations for one number can race past the early check; the table decides.
       if (isUniqueViolation(error)) throw mobileTaken();
       throw error;
     }
-    notify(
-      ctx,
-      memberId,
-      `Welcome to Tarvello, ${reg.fullName.split(/\s+/)[0]}! Pay the one-time registration fee to start your KYC review.`,
-    );
-    const token = createSession(ctx, memberId);
-    return ok({ token, user: userJson(ctx, getMember(ctx, memberId)) }, 'Registration successful');
+    const user = userJson(ctx, getMember(ctx, joined.memberId));
+    return ok({ token: joined.token, user }, 'Registration successful');
   });
 
   api.member('GET', '/auth/me', (_req, me) => ok(userJson(ctx, me)));
@@ -178,14 +204,29 @@ export function registerAccountRoutes(api: ApiRouter, ctx: Context): void {
   });
 
   api.member('POST', '/auth/profile-pic', async (req, me) => {
-    const form = await readForm(req, ['profile_pic']);
-    const bytes = form.files.get('profile_pic');
-    if (!bytes) throw invalid('Please choose a photo to upload.');
-    const type = ctx.uploads.checkImage(bytes, 'Profile photo');
-    const name = ctx.uploads.save('profile', bytes, type);
-    ctx.db.prepare('UPDATE members SET profile_pic_file = ? WHERE id = ?').run(name, me.id);
-    ctx.uploads.remove('profile', me.profile_pic_file);
-    return ok({ profile_pic: profilePicUrl(ctx, name) }, 'Profile photo updated');
+    const form = await readForm(req, ctx.uploads, {
+      fields: {},
+      files: [{ field: 'profile_pic', label: 'Profile photo' }],
+      maxBytes: formLimit(1),
+    });
+    const photo = form.files.get('profile_pic');
+    if (!photo) throw invalid('Please choose a photo to upload.');
+    let replaced: string | null;
+    try {
+      replaced = await write(ctx.db, () => {
+        const { profile_pic_file: previous } = getMember(ctx, me.id);
+        ctx.db
+          .prepare('UPDATE members SET profile_pic_file = ? WHERE id = ?')
+          .run(photo.name, me.id);
+        ctx.uploads.commit('profile', [photo]);
+        return previous;
+      });
+    } catch (error) {
+      ctx.uploads.discard('profile', [photo]);
+      throw error;
+    }
+    ctx.uploads.remove('profile', replaced);
+    return ok({ profile_pic: profilePicUrl(ctx, photo.name) }, 'Profile photo updated');
   });
 
   api.open('GET', '/auth/registration/settings', () =>
