@@ -96,14 +96,20 @@ export function FilledButton({
   );
 }
 
-export function OutlinedButton({ style, ...rest }: ButtonProps) {
+export function OutlinedButton({
+  style,
+  labelColor,
+  ...rest
+}: ButtonProps & { labelColor?: string }) {
   const look = AppTheme.light.outlinedButton;
   return (
     <ButtonFrame
       {...rest}
       style={[look.container, styles.center, rest.disabled ? styles.dimmed : {}, style ?? {}]}
     >
-      <Text style={look.label}>{rest.label}</Text>
+      <Text style={[look.label, labelColor !== undefined ? { color: labelColor } : null]}>
+        {rest.label}
+      </Text>
     </ButtonFrame>
   );
 }

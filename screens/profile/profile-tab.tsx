@@ -1,5 +1,121 @@
-import { Placeholder } from '../placeholder';
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppTheme, withOpacity } from '../../core/theme';
+import { useAppState } from '../../state/app-state-context';
+import { FilledButton, OutlinedButton } from '../../ui/buttons';
+import type { IconName } from '../../ui/icon';
+import { push, resetTo } from '../../ui/navigation';
+import { useIsMounted } from '../../ui/use-is-mounted';
+import { AccountCard } from './account-card';
+import { accountRows, present } from './account-rows';
+import { GuestView } from './guest-view';
+import { MenuEntry } from './menu-entry';
+import { ProfileAvatar } from './profile-avatar';
+import { useProfilePic } from './use-profile-pic';
+
+const MENU: readonly { icon: IconName; label: string; route: string }[] = [
+  { icon: 'account-balance-wallet', label: 'Wallet Passbook', route: 'Wallet' },
+  { icon: 'add-circle-outline', label: 'Add Funds', route: 'AddFunds' },
+  { icon: 'lock-outline', label: 'Change Password', route: 'ChangePassword' },
+  { icon: 'info-outline', label: 'About Tarvello', route: 'About' },
+];
+
+/** Room below the content for the shell's floating tab bar. */
+const NAV_CLEARANCE = 116;
+
+/** The fourth tab: the member's account, or the way in for a visitor. */
 export function ProfileTab() {
-  return <Placeholder title="Profile" />;
+  const state = useAppState();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const insets = useSafeAreaInsets();
+  const isMounted = useIsMounted();
+  const pickProfilePic = useProfilePic();
+  const user = state.isGuest ? null : state.user;
+
+  const signOut = async () => {
+    await state.logout();
+    // Nothing of the member's session stays reachable, not even by going back.
+    if (isMounted()) resetTo(navigation, 'Login');
+  };
+
+  const page = [
+    styles.page,
+    {
+      padding: user === null ? 24 : 20,
+      paddingTop: (user === null ? 24 : 20) + insets.top,
+      paddingBottom: insets.bottom + NAV_CLEARANCE,
+    },
+  ];
+
+  return (
+    <ScrollView contentContainerStyle={page}>
+      {user === null ? (
+        <GuestView
+          onSignIn={() => push(navigation, 'Login')}
+          onRegister={() => push(navigation, 'Register')}
+        />
+      ) : (
+        <>
+          <ProfileAvatar photo={user.profilePic} onPress={() => void pickProfilePic()} />
+          <Text style={[AppTheme.heading(22), styles.gap12, styles.centred]}>{user.fullName}</Text>
+          <Text style={[AppTheme.body({ color: AppTheme.textMuted }), styles.gap4]}>
+            {user.mobileNo}
+          </Text>
+          {present(user.biddingIdDisplay) ? (
+            <View style={[styles.pill, styles.gap8]}>
+              <Text style={AppTheme.body({ size: 13, weight: 700, color: AppTheme.primary })}>
+                {user.biddingIdDisplay}
+              </Text>
+            </View>
+          ) : null}
+          <View style={[styles.stretch, styles.gap20]}>
+            <AccountCard rows={accountRows(user)} />
+          </View>
+          {user.needsRegistrationPayment ? (
+            <FilledButton
+              label="Pay Registration Fee"
+              onPress={() => push(navigation, 'Payment')}
+              style={{ ...styles.stretch, ...styles.gap16 }}
+            />
+          ) : null}
+          <View style={[styles.stretch, styles.gap8]}>
+            {MENU.map((entry) => (
+              <MenuEntry
+                key={entry.label}
+                icon={entry.icon}
+                label={entry.label}
+                onPress={() => push(navigation, entry.route)}
+              />
+            ))}
+          </View>
+          <OutlinedButton
+            label="Sign Out"
+            labelColor={AppTheme.danger}
+            onPress={() => void signOut()}
+            style={{ ...styles.stretch, ...styles.signOut }}
+          />
+        </>
+      )}
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { alignItems: 'center' },
+  stretch: { alignSelf: 'stretch' },
+  centred: { textAlign: 'center' },
+  pill: {
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    backgroundColor: withOpacity(AppTheme.primary, 0.12),
+  },
+  signOut: { marginTop: 20, borderColor: withOpacity(AppTheme.danger, 0.3) },
+  gap4: { marginTop: 4 },
+  gap8: { marginTop: 8 },
+  gap12: { marginTop: 12 },
+  gap16: { marginTop: 16 },
+  gap20: { marginTop: 20 },
+});
