@@ -9,6 +9,8 @@ import type { ScreenProps } from '../../navigation/routes';
 import { AppBar } from '../../ui/app-bar';
 import { PageWithWhatsApp } from '../../widgets/page-with-whatsapp';
 
+const space = AppTheme.spacing;
+
 const SERVICES = [
   '• Live car auctions with real-time bidding',
   '• Ready-to-sale vehicles',
@@ -40,7 +42,9 @@ export function AboutScreen({ navigation }: ScreenProps<'About'>) {
     <PageWithWhatsApp>
       <View style={styles.fill}>
         <AppBar title="About" onBack={() => navigation.goBack()} />
-        <ScrollView contentContainerStyle={[styles.page, { paddingBottom: 24 + insets.bottom }]}>
+        <ScrollView
+          contentContainerStyle={[styles.page, { paddingBottom: space.xl + insets.bottom }]}
+        >
           <LinearGradient {...AppTheme.primaryGradient} style={styles.logoBox}>
             <Image
               source={require('../../assets/logo.png')}
@@ -83,13 +87,13 @@ function Section({ title, body }: { title: string; body: string }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { padding: 24 },
-  logoBox: { alignSelf: 'center', borderRadius: 24, padding: 20 },
+  page: { padding: space.xl },
+  logoBox: { alignSelf: 'center', borderRadius: 24, padding: space.lg },
   logo: { height: 64, width: 64 },
   centred: { textAlign: 'center' },
-  name: { marginTop: 16 },
-  tagline: { marginTop: 4, marginBottom: 24 },
-  section: { marginBottom: 20 },
-  sectionBody: { marginTop: 8 },
-  version: { textAlign: 'center', marginTop: 16 },
+  name: { marginTop: space.md },
+  tagline: { marginTop: space.xxs, marginBottom: space.xl },
+  section: { marginBottom: space.lg },
+  sectionBody: { marginTop: space.xs },
+  version: { textAlign: 'center', marginTop: space.md },
 });

@@ -4,6 +4,8 @@ import { AppTheme } from '../../core/theme';
 import { AppUtils } from '../../core/utils';
 import type { NotificationModel } from '../../models/notification-model';
 
+const space = AppTheme.spacing;
+
 interface Props {
   notification: NotificationModel;
   /** Whether tapping leads anywhere; only then is the card announced as a button. */
@@ -40,7 +42,7 @@ export function NotificationCard({ notification, opensCar, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: { marginBottom: 8 },
+  card: { marginBottom: space.xs },
   touch: { borderRadius: 12, overflow: 'hidden', padding: 14, alignItems: 'flex-start' },
-  date: { marginTop: 4 },
+  date: { marginTop: space.xxs },
 });

@@ -11,6 +11,8 @@ import { PageWithWhatsApp } from '../../widgets/page-with-whatsapp';
 import { NotificationCard } from './notification-card';
 import { useNotifications } from './use-notifications';
 
+const space = AppTheme.spacing;
+
 /** The member's notifications; one that names a car opens that car's page. */
 export function NotificationsScreen({ navigation }: ScreenProps<'Notifications'>) {
   const { loading, items, load } = useNotifications();
@@ -65,5 +67,5 @@ export function NotificationsScreen({ navigation }: ScreenProps<'Notifications'>
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { padding: 16 },
+  list: { padding: space.md },
 });

@@ -4,6 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppTheme } from '../../core/theme';
 import type { AccountRow } from './account-rows';
 
+const space = AppTheme.spacing;
+
 /** The member's account facts, one labelled row each. */
 export function AccountCard({ rows }: { rows: readonly AccountRow[] }) {
   return (
@@ -28,7 +30,7 @@ function InfoRow({ label, value }: AccountRow) {
 }
 
 const styles = StyleSheet.create({
-  card: { alignSelf: 'stretch', paddingHorizontal: 16 },
+  card: { alignSelf: 'stretch', paddingHorizontal: space.md },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
-  value: { flex: 1, textAlign: 'right', marginLeft: 16 },
+  value: { flex: 1, textAlign: 'right', marginLeft: space.md },
 });

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText } from '../../api/api-exception';
+import { AppTheme } from '../../core/theme';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppStateInstance } from '../../state/app-state-context';
 import { AppBar } from '../../ui/app-bar';
@@ -16,6 +17,8 @@ import {
   validateCurrentPassword,
   validateNewPassword,
 } from './password-rules';
+
+const space = AppTheme.spacing;
 
 export const PASSWORD_UPDATED = 'Password updated successfully';
 
@@ -80,7 +83,7 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword
       <View style={styles.fill}>
         <AppBar title="Change Password" onBack={() => navigation.goBack()} />
         <ScrollView
-          contentContainerStyle={[styles.form, { paddingBottom: 20 + insets.bottom }]}
+          contentContainerStyle={[styles.form, { paddingBottom: space.lg + insets.bottom }]}
           keyboardShouldPersistTaps="handled"
         >
           {fields.map((field, i) => (
@@ -109,7 +112,7 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  form: { padding: 20 },
-  gap12: { marginTop: 12 },
-  gap24: { marginTop: 24 },
+  form: { padding: space.lg },
+  gap12: { marginTop: space.sm },
+  gap24: { marginTop: space.xl },
 });

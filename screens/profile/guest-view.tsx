@@ -4,6 +4,8 @@ import { AppTheme } from '../../core/theme';
 import { FilledButton, OutlinedButton } from '../../ui/buttons';
 import { Icon } from '../../ui/icon';
 
+const space = AppTheme.spacing;
+
 interface Props {
   onSignIn: () => void;
   onRegister: () => void;
@@ -40,11 +42,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  card: { alignSelf: 'stretch', padding: 16 },
+  card: { alignSelf: 'stretch', padding: space.md },
   centred: { textAlign: 'center' },
-  gap4: { marginTop: 4 },
-  gap16: { marginTop: 16 },
-  gap24: { marginTop: 24 },
-  button24: { alignSelf: 'stretch', marginTop: 24 },
-  button12: { alignSelf: 'stretch', marginTop: 12 },
+  gap4: { marginTop: space.xxs },
+  gap16: { marginTop: space.md },
+  gap24: { marginTop: space.xl },
+  button24: { alignSelf: 'stretch', marginTop: space.xl },
+  button12: { alignSelf: 'stretch', marginTop: space.sm },
 });

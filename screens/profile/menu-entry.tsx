@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { AppTheme } from '../../core/theme';
 import { Icon, type IconName } from '../../ui/icon';
 
+const space = AppTheme.spacing;
+
 interface Props {
   icon: IconName;
   label: string;
@@ -36,9 +38,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: AppTheme.border,
     overflow: 'hidden',
-    paddingHorizontal: 16,
+    paddingHorizontal: space.md,
     paddingVertical: 14,
-    marginTop: 8,
+    marginTop: space.xs,
   },
   label: { flex: 1, marginLeft: 14 },
 });

@@ -15,6 +15,8 @@ import { MenuEntry } from './menu-entry';
 import { ProfileAvatar } from './profile-avatar';
 import { useProfilePic } from './use-profile-pic';
 
+const space = AppTheme.spacing;
+
 const MENU: readonly { icon: IconName; label: string; route: string }[] = [
   { icon: 'account-balance-wallet', label: 'Wallet Passbook', route: 'Wallet' },
   { icon: 'add-circle-outline', label: 'Add Funds', route: 'AddFunds' },
@@ -40,11 +42,12 @@ export function ProfileTab() {
     if (isMounted()) resetTo(navigation, 'Login');
   };
 
+  const around = user === null ? space.xl : space.lg;
   const page = [
     styles.page,
     {
-      padding: user === null ? 24 : 20,
-      paddingTop: (user === null ? 24 : 20) + insets.top,
+      padding: around,
+      paddingTop: around + insets.top,
       paddingBottom: insets.bottom + NAV_CLEARANCE,
     },
   ];
@@ -108,14 +111,14 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   pill: {
     borderRadius: 999,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xxs,
     backgroundColor: withOpacity(AppTheme.primary, 0.12),
   },
-  signOut: { marginTop: 20, borderColor: withOpacity(AppTheme.danger, 0.3) },
-  gap4: { marginTop: 4 },
-  gap8: { marginTop: 8 },
-  gap12: { marginTop: 12 },
-  gap16: { marginTop: 16 },
-  gap20: { marginTop: 20 },
+  signOut: { marginTop: space.lg, borderColor: withOpacity(AppTheme.danger, 0.3) },
+  gap4: { marginTop: space.xxs },
+  gap8: { marginTop: space.xs },
+  gap12: { marginTop: space.sm },
+  gap16: { marginTop: space.md },
+  gap20: { marginTop: space.lg },
 });
