@@ -79,7 +79,7 @@ describe('the wallet', () => {
     const platform = await walletOnPlatform(APPROVED);
     assert.ok(platform.lines.length > 0, 'the demo member has passbook lines');
     await openPassbook(page);
-    await page.getByText('Wallet Passbook').waitFor();
+    await page.getByRole('heading', { name: 'Wallet Passbook' }).waitFor();
     await shown(page, rupees(platform.balance)).waitFor();
     assert.deepEqual(await passbookTitles(page, platform.lines.length), platform.lines.map(title));
     await page
