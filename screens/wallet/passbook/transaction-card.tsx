@@ -13,6 +13,7 @@ export function TransactionCard({ transaction }: { transaction: TransactionModel
     <View style={[AppTheme.light.card.container, styles.card]}>
       <Text
         style={AppTheme.body({
+          size: 16,
           weight: 700,
           color: line.credit ? AppTheme.success : AppTheme.danger,
         })}
