@@ -1,4 +1,4 @@
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../../../core/theme';
@@ -7,6 +7,7 @@ import { AppBar } from '../../../ui/app-bar';
 import { FilledButton } from '../../../ui/buttons';
 import { pushForResult } from '../../../ui/navigation';
 import { PageProgress } from '../../../ui/progress-ring';
+import { RefreshableFlatList } from '../../../ui/pull-to-refresh';
 import { EmptyState } from '../../../widgets/empty-state';
 import { PageWithWhatsApp } from '../../../widgets/page-with-whatsapp';
 import { BalanceCard } from '../balance-card';
@@ -35,21 +36,14 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
         {passbook.loading ? (
           <PageProgress />
         ) : (
-          <FlatList
+          <RefreshableFlatList
             testID="passbook-list"
             data={passbook.transactions}
             keyExtractor={(_item, index) => String(index)}
             renderItem={({ item }) => <TransactionCard transaction={item} />}
             contentContainerStyle={[styles.list, { paddingBottom: space.md + insets.bottom }]}
-            alwaysBounceVertical
-            refreshControl={
-              <RefreshControl
-                refreshing={passbook.loading}
-                onRefresh={() => void passbook.load()}
-                colors={[AppTheme.primary]}
-                tintColor={AppTheme.primary}
-              />
-            }
+            refreshing={passbook.loading}
+            onRefresh={() => void passbook.load()}
             ListHeaderComponent={
               <>
                 <BalanceCard label="AVAILABLE BALANCE" balance={passbook.balance} size={36}>
