@@ -4,6 +4,24 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // app through `config/` only. Nothing secret lives in the source.
 const env = (name: string): string => (process.env[name] ?? '').trim();
 
+// Push on a device needs the Firebase project's files for each platform; a build without them
+// leaves push off and still starts. The paths are the build machine's, never committed files.
+const googleServicesFile = env('TARVELLO_GOOGLE_SERVICES_FILE');
+const googleServiceInfoPlist = env('TARVELLO_GOOGLE_SERVICE_INFO_PLIST');
+
+type Plugins = NonNullable<ExpoConfig['plugins']>;
+
+function firebasePlugins(): Plugins {
+  if (!googleServicesFile && !googleServiceInfoPlist) return [];
+  const plugins: Plugins = ['@react-native-firebase/app', '@react-native-firebase/messaging'];
+  if (googleServiceInfoPlist) {
+    // Firebase for iOS comes as Swift packages only, which the native library links as
+    // dynamic frameworks; it refuses static linkage at pod install.
+    plugins.push(['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }]);
+  }
+  return plugins;
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tarvello',
@@ -14,8 +32,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   scheme: 'tarvello',
   platforms: ['ios', 'android', 'web'],
-  android: { package: 'in.tarvello.app' },
-  ios: { bundleIdentifier: 'in.tarvello.app' },
+  android: {
+    package: 'in.tarvello.app',
+    ...(googleServicesFile ? { googleServicesFile } : {}),
+  },
+  ios: {
+    bundleIdentifier: 'in.tarvello.app',
+    ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
+  },
   web: { bundler: 'metro', output: 'single', name: 'Tarvello' },
   plugins: [
     'expo-font',
@@ -31,6 +55,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         microphonePermission: false,
       },
     ],
+    ...firebasePlugins(),
   ],
   extra: {
     apiHost: env('TARVELLO_API_HOST'),

@@ -1,0 +1,230 @@
+// The device builds, checked on every test run without a phone: the app is bundled for
+// Android and iOS (so device-only code is compiled and a broken `.native.ts` import fails),
+// and the native projects are generated in throw-away copies, once without and once with
+// stand-in Firebase files, then read back: the link scheme, the picker's permissions and,
+// with the files, the Firebase set-up. The template comes from the pinned dev dependency, so
+// nothing is fetched.
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+
+import { root, workFolder } from './harness.mjs';
+import { runToEnd } from './processes.mjs';
+
+const OFFLINE = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+// What a copy of the project needs to be generated from: everything but what is built,
+// cached or installed, and the native folders a copy must not inherit.
+const SKIP = new Set([
+  'node_modules',
+  '.git',
+  '.tmp',
+  '.expo',
+  'dist',
+  'android',
+  'ios',
+  'e2e',
+  'coverage',
+]);
+
+const work = workFolder('tarvello-native-');
+const failures = [];
+
+function expect(ok, what) {
+  if (ok) console.log(`  ok   ${what}`);
+  else {
+    console.log(`  FAIL ${what}`);
+    failures.push(what);
+  }
+}
+
+/** The picker's texts exactly as app.config.ts gives them, so the check follows the config. */
+function pickerTexts() {
+  const require = createRequire(join(root, 'package.json'));
+  const { getConfig } = require('expo/config');
+  const { exp } = getConfig(root, { skipSDKVersionRequirement: true, isPublicConfig: false });
+  const entry = (exp.plugins ?? []).find((p) => Array.isArray(p) && p[0] === 'expo-image-picker');
+  if (!entry) throw new Error('app.config.ts lists no expo-image-picker plugin');
+  return entry[1];
+}
+
+async function bundle() {
+  const out = join(work, 'bundles');
+  await runToEnd(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', out],
+    { cwd: root, quiet: true, env: OFFLINE },
+  );
+  for (const platform of ['android', 'ios']) {
+    const dir = join(out, '_expo', 'static', 'js', platform);
+    const files = existsSync(dir) ? readdirSync(dir).filter((f) => /\.(hbc|js)$/.test(f)) : [];
+    expect(files.length > 0, `the app bundles for ${platform}`);
+  }
+}
+
+async function packTemplate() {
+  const dest = join(work, 'template');
+  mkdirSync(dest);
+  await runToEnd(
+    'npm',
+    ['pack', join(root, 'node_modules', 'expo-template-bare-minimum'), '--pack-destination', dest],
+    { cwd: work, quiet: true },
+  );
+  const tgz = readdirSync(dest).find((f) => f.endsWith('.tgz'));
+  if (!tgz) throw new Error('packing the project template gave no archive');
+  return join(dest, tgz);
+}
+
+function copyProject(name) {
+  const dir = join(work, name);
+  mkdirSync(dir);
+  for (const entry of readdirSync(root)) {
+    if (!SKIP.has(entry)) cpSync(join(root, entry), join(dir, entry), { recursive: true });
+  }
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+/** Stand-ins shaped like the files Firebase hands out, for this app's ids; no real project. */
+function standInFirebaseFiles() {
+  const dir = join(work, 'stand-in-files');
+  mkdirSync(dir);
+  const android = join(dir, 'google-services.json');
+  writeFileSync(
+    android,
+    JSON.stringify({
+      project_info: { project_number: '000000000000', project_id: 'tarvello-stand-in' },
+      client: [
+        {
+          client_info: {
+            mobilesdk_app_id: '1:000000000000:android:0000000000000000',
+            android_client_info: { package_name: 'in.tarvello.app' },
+          },
+          api_key: [{ current_key: 'stand-in' }],
+        },
+      ],
+      configuration_version: '1',
+    }),
+  );
+  const ios = join(dir, 'GoogleService-Info.plist');
+  writeFileSync(
+    ios,
+    `<?xml version="1.0" encoding="UTF-8"?>
+<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
+<plist version="1.0"><dict>
+<key>BUNDLE_ID</key><string>in.tarvello.app</string>
+<key>GCM_SENDER_ID</key><string>000000000000</string>
+<key>GOOGLE_APP_ID</key><string>1:000000000000:ios:0000000000000000</string>
+<key>PROJECT_ID</key><string>tarvello-stand-in</string>
+</dict></plist>
+`,
+  );
+  return { android, ios };
+}
+
+async function prebuild(name, template, env) {
+  const dir = copyProject(name);
+  await runToEnd(
+    'npx',
+    ['expo', 'prebuild', '--no-install', '--platform', 'all', '--template', template],
+    { cwd: dir, quiet: true, env: { ...OFFLINE, ...env } },
+  );
+  const read = (path) => (existsSync(join(dir, path)) ? readFileSync(join(dir, path), 'utf8') : '');
+  return { dir, read, has: (path) => existsSync(join(dir, path)) };
+}
+
+function checkCommon(project, picker) {
+  const manifest = project.read('android/app/src/main/AndroidManifest.xml');
+  const plist = project.read('ios/Tarvello/Info.plist');
+  expect(/<data android:scheme="tarvello"\s*\/>/.test(manifest), 'Android opens tarvello:// links');
+  expect(
+    /<key>CFBundleURLSchemes<\/key>\s*<array>[\s\S]*?<string>tarvello<\/string>/.test(plist),
+    'iOS opens tarvello:// links',
+  );
+  const removed = (permission) =>
+    new RegExp(`android:name="android\\.permission\\.${permission}"\\s+tools:node="remove"`).test(
+      manifest,
+    );
+  // The picker library declares the camera itself; the project must not take it away.
+  expect(!removed('CAMERA'), 'Android keeps the camera permission the picker declares');
+  expect(removed('RECORD_AUDIO'), 'Android leaves out the microphone, which stills never need');
+  const plistText = (key) =>
+    new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist)?.[1] ?? null;
+  expect(
+    plistText('NSPhotoLibraryUsageDescription') === picker.photosPermission,
+    'iOS says why it opens the photos',
+  );
+  expect(
+    plistText('NSCameraUsageDescription') === picker.cameraPermission,
+    'iOS says why it uses the camera',
+  );
+  expect(plistText('NSMicrophoneUsageDescription') === null, 'iOS asks for no microphone');
+}
+
+function checkFirebase(project, on) {
+  const rootGradle = project.read('android/build.gradle');
+  const appGradle = project.read('android/app/build.gradle');
+  const delegate = project.read('ios/Tarvello/AppDelegate.swift');
+  const pods = project.read('ios/Podfile.properties.json');
+  const pbx = project.read('ios/Tarvello.xcodeproj/project.pbxproj');
+  const says = (ok, what) =>
+    expect(on ? ok : !ok, on ? `with Firebase files: ${what}` : `without them, not so: ${what}`);
+  says(project.has('android/app/google-services.json'), 'Android carries google-services.json');
+  says(
+    /com\.google\.gms:google-services/.test(rootGradle),
+    'Gradle knows the Google services plugin',
+  );
+  says(
+    /apply plugin: ["']com\.google\.gms\.google-services["']/.test(appGradle),
+    'the app applies it',
+  );
+  says(
+    project.has('ios/Tarvello/GoogleService-Info.plist'),
+    'iOS carries GoogleService-Info.plist',
+  );
+  says(/GoogleService-Info\.plist/.test(pbx), 'the Xcode project bundles it');
+  says(/FirebaseApp\.configure\(\)/.test(delegate), 'the app delegate configures Firebase');
+  says(/"ios\.useFrameworks":\s*"dynamic"/.test(pods), 'pods link as dynamic frameworks');
+}
+
+async function main() {
+  const picker = pickerTexts();
+  const template = await packTemplate();
+  const files = standInFirebaseFiles();
+  console.log('Bundling for Android and iOS and generating the native projects…');
+  const [, plain, firebase] = await Promise.all([
+    bundle(),
+    prebuild('plain', template, {}),
+    prebuild('firebase', template, {
+      TARVELLO_GOOGLE_SERVICES_FILE: files.android,
+      TARVELLO_GOOGLE_SERVICE_INFO_PLIST: files.ios,
+    }),
+  ]);
+  for (const [project, on] of [
+    [plain, false],
+    [firebase, true],
+  ]) {
+    checkCommon(project, picker);
+    checkFirebase(project, on);
+  }
+}
+
+let code = 1;
+try {
+  await main();
+  code = failures.length === 0 ? 0 : 1;
+  if (code) console.error(`${failures.length} native check(s) failed`);
+} catch (e) {
+  console.error(e instanceof Error ? e.message : e);
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}
+process.exit(code);
