@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AboutScreen } from '../screens/about/about-screen';
 import { LoginScreen } from '../screens/auth/login-screen';
 import { PaymentScreen } from '../screens/auth/payment-screen';
-import { RegisterScreen } from '../screens/auth/register-screen';
+import { RegisterScreen } from '../screens/auth/register/register-screen';
 import { MainShell } from '../screens/main-shell';
 import { FullScreenImageViewer } from '../screens/full-screen-image-viewer';
 import { CarDetailScreen } from '../screens/home/car-detail-screen';

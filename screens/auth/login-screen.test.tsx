@@ -3,13 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiException } from '../../api/api-exception';
 import { data, ScriptedApi } from '../../testing/scripted-api';
 import { renderWithApp } from '../../testing/render-with-app';
-import {
-  mobileDigits,
-  NO_CONNECTION,
-  UNREADABLE_REPLY,
-  validateMobile,
-  validatePassword,
-} from './login-screen';
+import { mobileDigits, validateMobile, validatePassword } from './login-screen';
+import { NO_CONNECTION, UNREADABLE_REPLY } from './unreported-failure';
 
 const member = { token: 'tok', user: { id: 1, full_name: 'Aarav Mehta' } };
 

@@ -7,7 +7,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { config } from '../../core/config';
 import { AppTheme, withOpacity } from '../../core/theme';
-import { JsonTypeError } from '../../models/json';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppStateInstance } from '../../state/app-state-context';
 import { GradientButton, OutlinedButton, TextButton } from '../../ui/buttons';
@@ -15,6 +14,7 @@ import { TextField, useForm } from '../../ui/form';
 import { push, replace } from '../../ui/navigation';
 import { useIsMounted } from '../../ui/use-is-mounted';
 import { PageWithWhatsApp } from '../../widgets/page-with-whatsapp';
+import { unreportedFailureText } from './unreported-failure';
 
 /** Digits only, at most ten: typed or pasted, everything else is dropped. */
 export const mobileDigits = (text: string) => text.replace(/\D/g, '').slice(0, 10);
@@ -22,9 +22,6 @@ export const mobileDigits = (text: string) => text.replace(/\D/g, '').slice(0, 1
 export const validateMobile = (value: string) =>
   value.length !== 10 ? 'Enter valid 10-digit mobile' : null;
 export const validatePassword = (value: string) => (value === '' ? 'Password required' : null);
-
-export const NO_CONNECTION = 'Could not sign in. Check your internet connection and try again.';
-export const UNREADABLE_REPLY = 'The server sent an unexpected reply. Please try again.';
 
 const cardEntrance = new Keyframe({
   0: { opacity: 0, transform: [{ scale: 0.9 }] },
@@ -49,7 +46,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
       failure = await state.login(mobile.trim(), password);
     } catch (e) {
       // Not a refusal: the request never got an answer, or the answer was unreadable.
-      failure = e instanceof JsonTypeError ? UNREADABLE_REPLY : NO_CONNECTION;
+      failure = unreportedFailureText(e);
     }
     if (!isMounted()) return;
     setBusy(false);

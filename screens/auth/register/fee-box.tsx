@@ -1,0 +1,26 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme, withOpacity } from '../../../core/theme';
+import { AppUtils } from '../../../core/utils';
+
+/** Tells the visitor up front what registering costs. */
+export function FeeBox({ fee }: { fee: number }) {
+  return (
+    <View style={styles.box}>
+      <Text style={AppTheme.body({ color: AppTheme.primary, weight: 600 })}>
+        {`Registration fee: ${AppUtils.formatCurrency(fee)}`}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    alignSelf: 'stretch',
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: withOpacity(AppTheme.primary, 0.1),
+    borderWidth: 1,
+    borderColor: withOpacity(AppTheme.primary, 0.2),
+  },
+});
