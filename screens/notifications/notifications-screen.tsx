@@ -1,10 +1,11 @@
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { carIdFromLink } from '../../core/car-link';
 import { AppTheme } from '../../core/theme';
 import type { ScreenProps } from '../../navigation/routes';
 import { AppBar } from '../../ui/app-bar';
 import { push } from '../../ui/navigation';
+import { RefreshableFlatList } from '../../ui/pull-to-refresh';
 import { ProgressRing } from '../../ui/progress-ring';
 import { EmptyState } from '../../widgets/empty-state';
 import { PageWithWhatsApp } from '../../widgets/page-with-whatsapp';
@@ -33,7 +34,7 @@ export function NotificationsScreen({ navigation }: ScreenProps<'Notifications'>
         ) : items.length === 0 ? (
           <EmptyState icon="notifications-none" title="No notifications" />
         ) : (
-          <FlatList
+          <RefreshableFlatList
             testID="notifications"
             data={items}
             keyExtractor={(_item, index) => String(index)}
@@ -48,15 +49,9 @@ export function NotificationsScreen({ navigation }: ScreenProps<'Notifications'>
                 />
               );
             }}
-            refreshControl={
-              // The list gives way to the central ring while it reloads, so this never spins.
-              <RefreshControl
-                refreshing={false}
-                onRefresh={() => void load()}
-                colors={[AppTheme.primary]}
-                tintColor={AppTheme.primary}
-              />
-            }
+            // The list gives way to the central ring while it reloads, so it never spins itself.
+            refreshing={false}
+            onRefresh={() => void load()}
           />
         )}
       </View>
