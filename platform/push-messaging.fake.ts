@@ -21,6 +21,8 @@ export class FakePushMessaging implements PushMessaging {
   /** What `initializedApps` lists; `initializeApp` adds to it. */
   apps: unknown[] = [];
   backgroundHandler: ((message: unknown) => Promise<void>) | null = null;
+  /** What `getInitialNotification` answers: the message whose tap started the app. */
+  initialNotification: unknown = null;
 
   private readonly _failures = new Map<Operation, Error>();
   private readonly _messageListeners = new Set<(message: unknown) => void>();
@@ -102,6 +104,11 @@ export class FakePushMessaging implements PushMessaging {
   onNotificationOpenedApp(listener: (message: unknown) => void): Unsubscribe {
     this._record({ name: 'onNotificationOpenedApp', args: [listener] });
     return this._subscribe(this._openedListeners, listener);
+  }
+
+  async getInitialNotification(): Promise<unknown> {
+    this._record({ name: 'getInitialNotification', args: [] });
+    return this.initialNotification;
   }
 
   async getToken(): Promise<string | null> {

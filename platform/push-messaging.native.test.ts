@@ -11,6 +11,7 @@ const mockFirebase = {
   onMessage: jest.fn((..._args: unknown[]) => jest.fn()),
   onNotificationOpenedApp: jest.fn((..._args: unknown[]) => jest.fn()),
   onTokenRefresh: jest.fn((..._args: unknown[]) => jest.fn()),
+  getInitialNotification: jest.fn(async (..._args: unknown[]): Promise<unknown> => null),
 };
 
 jest.mock('@react-native-firebase/app', () => ({
@@ -26,6 +27,7 @@ jest.mock('@react-native-firebase/messaging', () => ({
   onMessage: (...args: unknown[]) => mockFirebase.onMessage(...args),
   onNotificationOpenedApp: (...args: unknown[]) => mockFirebase.onNotificationOpenedApp(...args),
   onTokenRefresh: (...args: unknown[]) => mockFirebase.onTokenRefresh(...args),
+  getInitialNotification: (...args: unknown[]) => mockFirebase.getInitialNotification(...args),
 }));
 
 const options = {
@@ -75,6 +77,14 @@ describe('native pushMessaging', () => {
     const stop = pushMessaging[name](listener);
     expect(sdkCall).toHaveBeenCalledWith(mockMessaging, listener);
     expect(stop).toBe(sdkCall.mock.results[0]?.value);
+  });
+
+  it('hands over the message whose tap started the app, or null', async () => {
+    const message = { data: { link: 'car_details.php?id=3' } };
+    mockFirebase.getInitialNotification.mockResolvedValueOnce(message);
+    await expect(pushMessaging.getInitialNotification()).resolves.toBe(message);
+    await expect(pushMessaging.getInitialNotification()).resolves.toBeNull();
+    expect(mockFirebase.getInitialNotification).toHaveBeenCalledWith(mockMessaging);
   });
 
   it('registers the background handler on the messaging instance', () => {

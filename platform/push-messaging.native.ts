@@ -1,5 +1,6 @@
 import { getApps, initializeApp } from '@react-native-firebase/app';
 import {
+  getInitialNotification,
   getMessaging,
   getToken,
   onMessage,
@@ -45,6 +46,8 @@ export const pushMessaging = {
   onMessage: (listener) => onMessage(getMessaging(), listener),
 
   onNotificationOpenedApp: (listener) => onNotificationOpenedApp(getMessaging(), listener),
+
+  getInitialNotification: () => getInitialNotification(getMessaging()),
 
   getToken: () => getToken(getMessaging()),
 

@@ -37,7 +37,10 @@ export interface PushMessaging {
   requestPermission(options: PushPermissionRequest): Promise<void>;
   setForegroundPresentationOptions(options: ForegroundPresentationOptions): Promise<void>;
   onMessage(listener: (message: unknown) => void): Unsubscribe;
+  /** Called when the member taps a message while the app runs in the background. */
   onNotificationOpenedApp(listener: (message: unknown) => void): Unsubscribe;
+  /** The message whose tap started the app from closed, or null when none did. */
+  getInitialNotification(): Promise<unknown>;
   /** The device's current messaging token, or null (or empty) when there is none to give. */
   getToken(): Promise<string | null>;
   onTokenRefresh(listener: (token: string) => void): Unsubscribe;

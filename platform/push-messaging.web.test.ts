@@ -168,6 +168,7 @@ describe('web pushMessaging', () => {
     ).resolves.toBeUndefined();
     expect(push.onNotificationOpenedApp(jest.fn())).not.toThrow();
     expect(push.onTokenRefresh(jest.fn())).not.toThrow();
+    await expect(push.getInitialNotification()).resolves.toBeNull();
     expect(mockSdk.isSupported).not.toHaveBeenCalled();
   });
 });

@@ -76,6 +76,12 @@ export function createPushMessaging(): PushMessaging {
       return nothingToStop;
     },
 
+    async getInitialNotification() {
+      // A tapped web notification opens the page at the address the worker chose for it, so
+      // the start-up finds it in the address, not here.
+      return null;
+    },
+
     async getToken() {
       if (!(await messagingSupported())) return null;
       // The SDK would prompt for permission itself; asking is requestPermission's part.

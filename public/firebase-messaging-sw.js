@@ -13,21 +13,31 @@ self.addEventListener('push', (event) => {
     self.registration.showNotification(title, {
       body: note.body || '',
       icon: note.icon || undefined,
-      data: { link: (payload.fcmOptions && payload.fcmOptions.link) || note.click_action || '/' },
+      data: {
+        link:
+          (payload.data && payload.data.link) ||
+          (payload.fcmOptions && payload.fcmOptions.link) ||
+          note.click_action ||
+          '',
+      },
     }),
   );
 });
 
+// The app's rule for a tapped message (core/car-link.ts), restated here because a worker
+// loads no app code: only a car page's address is followed, to that car's page in the app;
+// any other message opens the app where it starts.
+const CAR_PAGE = /car_details\.php\?id=(\d+)/;
+
+function addressFor(link) {
+  const match = typeof link === 'string' ? CAR_PAGE.exec(link) : null;
+  if (match === null) return '/';
+  const id = Number(match[1]);
+  return Number.isSafeInteger(id) ? '/car/' + id : '/';
+}
+
 self.addEventListener('notificationclick', (event) => {
   event.notification.close();
-  const wanted = (event.notification.data && event.notification.data.link) || '/';
-  // Only the app's own pages are opened from a notification.
-  let target = '/';
-  try {
-    const url = new URL(wanted, self.location.origin);
-    if (url.origin === self.location.origin) target = url.href;
-  } catch {
-    target = '/';
-  }
-  event.waitUntil(self.clients.openWindow(target));
+  const link = event.notification.data && event.notification.data.link;
+  event.waitUntil(self.clients.openWindow(new URL(addressFor(link), self.location.origin).href));
 });

@@ -196,3 +196,48 @@ describe('deviceId', () => {
     await expect(push.deviceId()).resolves.toMatch(/-4000-/);
   });
 });
+
+describe('a tapped message', () => {
+  function tapping() {
+    const opened: number[] = [];
+    const api = new ScriptedApi()
+      .answer('/push/config', data({ enabled: true }))
+      .answer('/push/subscribe', data(null));
+    const messaging = new FakePushMessaging();
+    const push = new PushService(api, {
+      messaging,
+      preferences: new FakePreferenceStore(),
+      firebaseOptions: options,
+      randomUuid: () => '00000000-0000-4000-8000-000000000000',
+      debugLog: () => {},
+      onCarTapped: (carId) => opened.push(carId),
+    });
+    return { messaging, push, opened };
+  }
+
+  it.each<[string, unknown, number | null]>([
+    ['a car page', { data: { link: 'https://tarvello.in/car_details.php?id=42' } }, 42],
+    ['a car page among other parameters', { data: { link: '/x?a=1&car_details.php?id=7&b=2' } }, 7],
+    ['another page of the site', { data: { link: 'https://tarvello.in/wallet.php' } }, null],
+    [
+      'an id beyond the safe integers',
+      { data: { link: 'car_details.php?id=9007199254740993' } },
+      null,
+    ],
+    ['a link that is not text', { data: { link: 42 } }, null],
+    ['no link', { data: {} }, null],
+    ['no data', { notification: { title: 'Hi' } }, null],
+    ['nothing at all', null, null],
+  ])('pointing at %s', async (_label, message, carId) => {
+    const { messaging, push, opened } = tapping();
+    await push.init();
+    messaging.emitNotificationOpened(message);
+    expect(opened).toEqual(carId === null ? [] : [carId]);
+  });
+
+  it('opens nothing before set-up has listened for taps', () => {
+    const { messaging, opened } = tapping();
+    messaging.emitNotificationOpened({ data: { link: 'car_details.php?id=42' } });
+    expect(opened).toEqual([]);
+  });
+});

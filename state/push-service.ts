@@ -1,4 +1,5 @@
 import type { ApiService } from '../api/api-service';
+import { carIdFromLink } from '../core/car-link';
 import type { FirebaseOptions } from '../core/config';
 import type { PreferenceStore } from '../platform/preference-store.types';
 import type { PushMessaging } from '../platform/push-messaging.types';
@@ -12,6 +13,20 @@ export interface PushServiceDeps {
   /** A random version 4 UUID in its usual lower-case form. */
   readonly randomUuid: () => string;
   readonly debugLog?: (line: string) => void;
+  /** Opens a car's page for a tapped message that points at that car. */
+  readonly onCarTapped?: (carId: number) => void;
+}
+
+/**
+ * The car a push message points at: its data's link, read by the notification list's rule
+ * (only a car page's address counts), or null for any other message.
+ */
+export function carIdOfMessage(message: unknown): number | null {
+  if (typeof message !== 'object' || message === null) return null;
+  const data: unknown = (message as { data?: unknown }).data;
+  if (typeof data !== 'object' || data === null) return null;
+  const link: unknown = (data as { link?: unknown }).link;
+  return typeof link === 'string' ? carIdFromLink(link) : null;
 }
 
 const failureText = (e: unknown) => (e instanceof Error ? e.message : String(e));
@@ -59,7 +74,7 @@ export class PushService {
       await messaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
       // The system presents the messages; the in-app list is fetched from the server.
       messaging.onMessage(() => {});
-      messaging.onNotificationOpenedApp(() => {});
+      messaging.onNotificationOpenedApp((message) => this._followTapped(message));
       await this._syncToken();
       messaging.onTokenRefresh(() => {
         void this._syncToken();
@@ -68,6 +83,12 @@ export class PushService {
     } catch (e) {
       this._log(`Push init skipped: ${failureText(e)}`);
     }
+  }
+
+  /** A tapped message opens its car's page; a message pointing anywhere else does nothing. */
+  private _followTapped(message: unknown): void {
+    const carId = carIdOfMessage(message);
+    if (carId !== null) this.deps.onCarTapped?.(carId);
   }
 
   async _syncToken(): Promise<void> {
