@@ -1,9 +1,15 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiException } from './api/api-exception';
 import { TOKEN_KEY } from './api/api-service';
 import { data, ScriptedApi } from './testing/scripted-api';
 import { TarvelloApp } from './app';
+import { config } from './core/config';
+import { FakePreferenceStore } from './platform/preference-store.fake';
+import { FakePushMessaging } from './platform/push-messaging.fake';
+import { SPLASH_HOLD_MS } from './screens/splash-screen';
+import { PushService } from './state/push-service';
+import { fakeIncomingLinks, fakePushMessaging } from './testing/device-fakes';
 import { AppState } from './state/app-state';
 import { FakePushService } from './testing/fake-push-service';
 
@@ -72,5 +78,100 @@ describe('start-up', () => {
     api.calls.length = 0;
     await act(() => jest.advanceTimersByTimeAsync(180_000));
     expect(api.calls).toHaveLength(0);
+  });
+});
+
+describe('links and tapped messages', () => {
+  const CAR = { id: 42, car_name: 'Honda City ZX' };
+
+  /** A session whose push service is real, over a messaging platform the test taps on. */
+  function tappable(api: ScriptedApi, messaging = new FakePushMessaging()) {
+    api
+      .answer('/push/config', data({ enabled: true }))
+      .answer('/push/subscribe', data(null))
+      .answer('/cars/42', data(CAR))
+      .answer('/auth/bid-eligibility', data({ allowed: true }));
+    const createState = (onCarTapped: (carId: number) => void) =>
+      new AppState({
+        api,
+        createPush: (client) =>
+          new PushService(client, {
+            messaging,
+            preferences: new FakePreferenceStore(),
+            firebaseOptions: config.firebase,
+            randomUuid: () => '00000000-0000-4000-8000-000000000000',
+            debugLog: () => {},
+            onCarTapped,
+          }),
+        defaultWhatsappNumber: '910000000000',
+      });
+    return { messaging, createState };
+  }
+
+  async function start(api: ScriptedApi, messaging?: FakePushMessaging) {
+    const session = tappable(api, messaging);
+    await render(<TarvelloApp createState={session.createState} />);
+    await act(() => jest.advanceTimersByTimeAsync(SPLASH_HOLD_MS));
+    return session;
+  }
+
+  afterEach(() => {
+    fakeIncomingLinks.first = null;
+    fakePushMessaging.initialNotification = null;
+  });
+
+  it('a device opened with a car link shows that car after the start-up, the home tab beneath', async () => {
+    fakeIncomingLinks.first = 'tarvello://car/42';
+    await start(scripted('tok'));
+    expect(await screen.findByText(CAR.car_name)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('Live Auctions')).toBeTruthy();
+  });
+
+  it('the platform’s own car page opens the car as an app link', async () => {
+    fakeIncomingLinks.first = `https://${config.apiHost}/car_details.php?id=42`;
+    await start(scripted(null));
+    expect(await screen.findByText(CAR.car_name)).toBeTruthy();
+  });
+
+  it('an address opened while the start screen shows waits for the hand-over', async () => {
+    const api = scripted('tok');
+    await render(<TarvelloApp createState={tappable(api).createState} />);
+    await act(async () => fakeIncomingLinks.open('tarvello://car/42'));
+    expect(screen.getByText('Live Car Auctions')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(SPLASH_HOLD_MS));
+    expect(await screen.findByText(CAR.car_name)).toBeTruthy();
+  });
+
+  it('a guest asking for the wallet signs in first and then lands on it', async () => {
+    fakeIncomingLinks.first = 'tarvello://wallet';
+    const api = scripted(null).answer('/auth/login', data({ token: 't', user: { id: 1 } }));
+    await start(api);
+    expect(await screen.findByText('Welcome back')).toBeTruthy();
+    await fireEvent.changeText(screen.getByLabelText('Mobile Number'), '9876500001');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'demo1234');
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    expect(await screen.findByRole('header', { name: /^Wallet/ })).toBeTruthy();
+  });
+
+  it('a tapped message opens its car on top of where the member is; back returns there', async () => {
+    const { messaging } = await start(scripted('tok'));
+    expect(await screen.findByText('Live Auctions')).toBeTruthy();
+    await act(async () =>
+      messaging.emitNotificationOpened({ data: { link: 'https://x.in/wallet.php' } }),
+    );
+    expect(screen.queryByText(CAR.car_name)).toBeNull();
+    await act(async () =>
+      messaging.emitNotificationOpened({ data: { link: 'https://x.in/car_details.php?id=42' } }),
+    );
+    expect(await screen.findByText(CAR.car_name)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('Live Auctions')).toBeTruthy();
+  });
+
+  it('a message whose tap started the app opens its car after the start-up', async () => {
+    fakePushMessaging.initialNotification = { data: { link: 'car_details.php?id=42' } };
+    await start(scripted('tok'));
+    expect(await screen.findByText(CAR.car_name)).toBeTruthy();
   });
 });

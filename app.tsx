@@ -1,15 +1,25 @@
 import { useFonts } from 'expo-font';
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  type InitialState,
+  NavigationContainer,
+  StackActions,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { config } from './core/config';
 import { fonts } from './core/fonts';
 import { AppTheme } from './core/theme';
+import { LinkInbox, StartLinksContext } from './navigation/link-inbox';
+import { createLinking, firstLink, linkPrefixes } from './navigation/linking';
 import { RootNavigator } from './navigation/root-navigator';
+import type { RootStackParamList } from './navigation/routes';
 import { connectivity } from './platform/connectivity';
+import { incomingLinks } from './platform/incoming-links';
 import { pushMessaging } from './platform/push-messaging';
 import { systemBars } from './platform/system-bars';
 import type { AppState } from './state/app-state';
@@ -50,9 +60,44 @@ export async function prepareEntry(): Promise<void> {
 
 const theme = AppTheme.light;
 
+/**
+ * The run starts on the start screen whatever the address; in the browser the start screen
+ * is given the page's address to open once the start-up is done.
+ */
+function startState(): InitialState {
+  const link =
+    Platform.OS === 'web' && typeof window !== 'undefined'
+      ? window.location.pathname + window.location.search
+      : undefined;
+  return { routes: [{ name: 'Splash', params: link === undefined ? undefined : { link } }] };
+}
+
+interface Links {
+  readonly inbox: LinkInbox;
+  readonly linking: ReturnType<typeof createLinking>;
+  readonly initialState: InitialState;
+}
+
+function createLinks(): Links {
+  const prefixes = linkPrefixes(config.apiHost);
+  const inbox = new LinkInbox(firstLink(incomingLinks, pushMessaging, prefixes));
+  return {
+    inbox,
+    linking: createLinking(prefixes, inbox, incomingLinks),
+    initialState: startState(),
+  };
+}
+
 /** The root: one session for the whole tree, disposed with it. */
-export function TarvelloApp({ createState = createAppState }: { createState?: () => AppState }) {
-  const [state] = useState(createState);
+export function TarvelloApp({
+  createState = createAppState,
+}: {
+  /** `onCarTapped`: how the session's push service opens a car for a tapped message. */
+  createState?: (onCarTapped: (carId: number) => void) => AppState;
+}) {
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  const [links] = useState(createLinks);
+  const [state] = useState(() => createState((carId) => links.inbox.receiveCar(carId)));
   useEffect(() => () => state.dispose(), [state]);
   const [fontsLoaded, fontError] = useFonts(fonts);
 
@@ -63,15 +108,26 @@ export function TarvelloApp({ createState = createAppState }: { createState?: ()
           <FontsReadyContext.Provider value={fontsLoaded || fontError !== null}>
             <OfflineFrame connectivity={connectivity}>
               <NavigationContainer
+                ref={navigation}
+                linking={links.linking}
+                initialState={links.initialState}
+                onReady={() =>
+                  // Opened like a car from the notification list: a page on top of the rest.
+                  links.inbox.openCarsWith((carId) =>
+                    navigation.dispatch(StackActions.push('CarDetail', { carId })),
+                  )
+                }
                 theme={theme.navigationTheme}
                 documentTitle={{ formatter: () => 'Tarvello' }}
               >
-                <SnackBarHost>
-                  <DialogHost>
-                    <StatusBar style="dark" />
-                    <RootNavigator />
-                  </DialogHost>
-                </SnackBarHost>
+                <StartLinksContext.Provider value={links.inbox}>
+                  <SnackBarHost>
+                    <DialogHost>
+                      <StatusBar style="dark" />
+                      <RootNavigator guardMemberScreens />
+                    </DialogHost>
+                  </SnackBarHost>
+                </StartLinksContext.Provider>
               </NavigationContainer>
             </OfflineFrame>
           </FontsReadyContext.Provider>

@@ -35,3 +35,6 @@ jest.mock('./platform/image-picker', () => ({
 jest.mock('./platform/permissions', () => ({
   permissions: require('./testing/device-fakes').fakePermissions,
 }));
+jest.mock('./platform/incoming-links', () => ({
+  incomingLinks: require('./testing/device-fakes').fakeIncomingLinks,
+}));

@@ -2,6 +2,8 @@ import Constants from 'expo-constants';
 
 /** Deployment settings, fixed when the app is built (see app.config.ts). */
 export interface AppConfig {
+  /** The platform's host: its API, and the car pages whose links the app opens itself. */
+  readonly apiHost: string;
   /** "https://" + host + "/v2-api", or the whole base given for local development. */
   readonly apiBaseUrl: string;
   /** "https://" + the API host: the platform's website, where members find support. */
@@ -41,6 +43,7 @@ export function buildConfig(extra: Extra | undefined): AppConfig {
   const host = text(e.apiHost) || DEFAULT_API_HOST;
   const fb = e.firebase ?? {};
   return {
+    apiHost: host,
     apiBaseUrl: text(e.apiBaseUrl) || `https://${host}/v2-api`,
     websiteUrl: `https://${host}`,
     supportWhatsapp: text(e.supportWhatsapp) || DEFAULT_SUPPORT_WHATSAPP,

@@ -12,6 +12,7 @@ import { ChangePasswordScreen } from '../screens/profile/change-password-screen'
 import { SplashScreen } from '../screens/splash-screen';
 import { AddFundsScreen } from '../screens/wallet/add-funds/add-funds-screen';
 import { WalletScreen } from '../screens/wallet/passbook/wallet-screen';
+import { MemberGate } from './member-gate';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -26,15 +27,30 @@ const carEntrance = { animation: 'fade_from_bottom', animationDuration: 300 } as
 export function RootNavigator({
   initialRouteName = 'Splash',
   initialParams,
+  guardMemberScreens = false,
 }: {
   initialRouteName?: keyof RootStackParamList;
   /** For the first screen, when it takes parameters. */
   initialParams?: object;
+  /** Turns a guest away from the screens of a member's own, to the sign-in screen. */
+  guardMemberScreens?: boolean;
 }) {
   const first = (name: keyof RootStackParamList) =>
     name === initialRouteName && initialParams ? { initialParams } : {};
   return (
-    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName={initialRouteName}
+      screenOptions={{ headerShown: false }}
+      screenLayout={
+        guardMemberScreens
+          ? ({ route, navigation, children }) => (
+              <MemberGate route={route} navigation={navigation}>
+                {children}
+              </MemberGate>
+            )
+          : undefined
+      }
+    >
       <Stack.Screen name="Splash" component={SplashScreen} />
       <Stack.Screen name="MainShell" component={MainShell} options={entrance} />
       <Stack.Screen name="Login" component={LoginScreen} options={entrance} />

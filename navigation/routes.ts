@@ -2,10 +2,12 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 /** Every screen of the one stack, with the parameters it takes. */
 export type RootStackParamList = {
-  Splash: undefined;
+  /** `link`: the address asked for when the run started, opened once the start-up is done. */
+  Splash: { link?: string } | undefined;
   /** `entrance` "fade" is the start screen's hand-over; others use the standard transition. */
   MainShell: { initialIndex?: number; entrance?: 'fade' } | undefined;
-  Login: { entrance?: 'fade' } | undefined;
+  /** `next`: the address of the screen to open once signed in, instead of the shell. */
+  Login: { entrance?: 'fade'; next?: string } | undefined;
   Register: undefined;
   Notifications: { resultKey?: string } | undefined;
   CarDetail: { carId: number };
@@ -15,7 +17,8 @@ export type RootStackParamList = {
   Payment: undefined;
   ChangePassword: undefined;
   About: undefined;
-  ImageViewer: { images: string[]; initialIndex: number; heroTag?: string };
+  /** Opened from an address, the viewer has no photo list and loads its car's photos itself. */
+  ImageViewer: { carId: number; initialIndex: number; images?: string[]; heroTag?: string };
 };
 
 export type RouteName = keyof RootStackParamList;

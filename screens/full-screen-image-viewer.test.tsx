@@ -7,7 +7,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { ApiException } from '../api/api-exception';
+import { data, ScriptedApi } from '../testing/scripted-api';
 import type { RootStackParamList } from '../navigation/routes';
+import { AppStateProvider } from '../state/app-state-context';
+import { scriptedState } from '../testing/render-with-app';
 import {
   clampScale,
   doubleTapScale,
@@ -100,17 +104,19 @@ describe('zoom arithmetic', () => {
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** A page of the stack with the viewer pushed over it, as the car page does. */
-async function openViewer(params: RootStackParamList['ImageViewer']) {
+async function openViewer(params: RootStackParamList['ImageViewer'], api = new ScriptedApi()) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   await render(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="CarDetail" initialParams={{ carId: 1 }}>
-          {() => <Text>car page</Text>}
-        </Stack.Screen>
-        <Stack.Screen name="ImageViewer" component={FullScreenImageViewer} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <AppStateProvider state={scriptedState(api).state}>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="CarDetail" initialParams={{ carId: 1 }}>
+            {() => <Text>car page</Text>}
+          </Stack.Screen>
+          <Stack.Screen name="ImageViewer" component={FullScreenImageViewer} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppStateProvider>,
   );
   await act(async () => {
     navigation.dispatch(StackActions.push('ImageViewer', params));
@@ -128,7 +134,7 @@ describe('FullScreenImageViewer', () => {
     [1, 0, 0],
     [3, 8, 2],
   ])('of %p photos, asked for %p, opens on photo %p', async (count, initialIndex, page) => {
-    await openViewer({ images: photos(count), initialIndex });
+    await openViewer({ carId: 1, images: photos(count), initialIndex });
     const first = pages()[0]!;
     expect(first).toHaveAccessibleName(`Photo ${page + 1} of ${count}`);
     expect(within(first).getByTestId('image-viewer-photo', HIDDEN).props.source).toEqual([
@@ -144,7 +150,7 @@ describe('FullScreenImageViewer', () => {
     ['has loaded', { source: { url: 'u', width: 800, height: 600, mediaType: null } }],
     ['has failed', { error: 'unreachable' }],
   ])('shows the loading ring until the photo %s', async (_label, payload) => {
-    await openViewer({ images: photos(2), initialIndex: 1 });
+    await openViewer({ carId: 1, images: photos(2), initialIndex: 1 });
     const page = pages()[0]!;
     expect(within(page).getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
     const event = 'error' in payload ? 'error' : 'load';
@@ -155,9 +161,35 @@ describe('FullScreenImageViewer', () => {
   });
 
   it('closes with its Close button, back to the page that opened it', async () => {
-    const navigation = await openViewer({ images: photos(3), initialIndex: 1 });
+    const navigation = await openViewer({ carId: 1, images: photos(3), initialIndex: 1 });
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(navigation.getCurrentRoute()?.name).toBe('CarDetail');
     expect(screen.queryByTestId('image-viewer-page')).toBeNull();
+  });
+
+  it('opened from an address, loads its car’s photos and opens on the asked-for one', async () => {
+    const api = new ScriptedApi().answer('/cars/7', data({ id: 7, images: photos(3) }));
+    await openViewer({ carId: 7, initialIndex: 2 }, api);
+    expect(await screen.findByLabelText('Photo 3 of 3')).toBeOnTheScreen();
+    expect(api.callsTo('/cars/7')).toHaveLength(1);
+    expect(screen.getByTestId('image-viewer-pager')).toHaveProp('contentOffset', {
+      x: 2 * WINDOW_WIDTH,
+      y: 0,
+    });
+  });
+
+  it('opened from an address for a car that cannot be loaded, says why and still closes', async () => {
+    const api = new ScriptedApi().answer('/cars/7', new ApiException('Car not found'));
+    const navigation = await openViewer({ carId: 7, initialIndex: 0 }, api);
+    expect(await screen.findByText('Car not found')).toBeOnTheScreen();
+    expect(screen.queryByTestId('image-viewer-page')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(navigation.getCurrentRoute()?.name).toBe('CarDetail');
+  });
+
+  it('given its photos, asks the server for nothing', async () => {
+    const api = new ScriptedApi();
+    await openViewer({ carId: 7, images: photos(2), initialIndex: 0 }, api);
+    expect(api.callsTo('/cars/7')).toHaveLength(0);
   });
 });

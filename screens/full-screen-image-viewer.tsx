@@ -1,6 +1,6 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   type LayoutChangeEvent,
@@ -8,6 +8,7 @@ import {
   type NativeSyntheticEvent,
   Platform,
   StyleSheet,
+  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -21,11 +22,15 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { errorText } from '../api/api-exception';
 import { AppTheme } from '../core/theme';
 import type { ScreenProps } from '../navigation/routes';
+import { useAppStateInstance } from '../state/app-state-context';
 import { APP_BAR_HEIGHT, AppBar } from '../ui/app-bar';
 import { ProgressRing } from '../ui/progress-ring';
+import { useIsMounted } from '../ui/use-is-mounted';
 import { pageAt, photoHeroTag } from '../widgets/car-image-gallery';
+import { galleryImages } from './home/car-detail-screen';
 
 export interface Size {
   readonly width: number;
@@ -116,10 +121,58 @@ const entrance = Platform.OS === 'web' ? FadeIn.duration(250) : undefined;
 
 /**
  * The black full-screen photo pager with pinch-zoom, opened from a car's gallery on the photo
- * that was tapped. `heroTag` is the gallery's tag namespace; without it nothing flies.
+ * that was tapped. `heroTag` is the gallery's tag namespace; without it nothing flies. Opened
+ * from an address, it has only the car and the photo's place, and loads the car's photos.
  */
 export function FullScreenImageViewer({ navigation, route }: ScreenProps<'ImageViewer'>) {
-  const { images, initialIndex, heroTag } = route.params;
+  const { carId, images, initialIndex, heroTag } = route.params;
+  const photos = useCarPhotos(carId, images);
+  return (
+    <PhotoPager
+      // A pager shown before the photos came starts afresh on the asked-for photo with them.
+      key={photos.images === null ? 'waiting' : 'photos'}
+      images={photos.images ?? []}
+      initialIndex={initialIndex}
+      heroTag={heroTag}
+      onClose={() => navigation.goBack()}
+      notice={
+        photos.images !== null ? null : photos.error === null ? (
+          <ProgressRing size={24} strokeWidth={2} color={AppTheme.white} />
+        ) : (
+          <Text style={styles.notice}>{photos.error}</Text>
+        )
+      }
+    />
+  );
+}
+
+type Photos = { images: readonly string[]; error: null } | { images: null; error: string | null };
+
+/** The photos given, or else the car's own, loaded once (`error` says why they are not). */
+function useCarPhotos(carId: number, given: readonly string[] | undefined): Photos {
+  const state = useAppStateInstance();
+  const isMounted = useIsMounted();
+  const [loaded, setLoaded] = useState<Photos>({ images: null, error: null });
+  useEffect(() => {
+    if (given !== undefined) return;
+    state.api.getCar(carId).then(
+      (car) => isMounted() && setLoaded({ images: galleryImages(car), error: null }),
+      (e: unknown) => isMounted() && setLoaded({ images: null, error: errorText(e) }),
+    );
+  }, [carId, given, state, isMounted]);
+  return given !== undefined ? { images: given, error: null } : loaded;
+}
+
+interface PhotoPagerProps {
+  readonly images: readonly string[];
+  readonly initialIndex: number;
+  readonly heroTag: string | undefined;
+  readonly onClose: () => void;
+  /** Shown over the pager while there are no photos to page through. */
+  readonly notice: ReactNode;
+}
+
+function PhotoPager({ images, initialIndex, heroTag, onClose, notice }: PhotoPagerProps) {
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<Size | null>(null);
@@ -162,7 +215,7 @@ export function FullScreenImageViewer({ navigation, route }: ScreenProps<'ImageV
       <Animated.View entering={entrance} style={styles.screen}>
         <StatusBar style="light" />
         <AppBar
-          onBack={() => navigation.goBack()}
+          onBack={onClose}
           backLabel="Close"
           foreground={AppTheme.white}
           style={styles.appBar}
@@ -199,6 +252,11 @@ export function FullScreenImageViewer({ navigation, route }: ScreenProps<'ImageV
               />
             )}
           />
+          {notice !== null ? (
+            <View pointerEvents="none" style={styles.spinner}>
+              {notice}
+            </View>
+          ) : null}
         </View>
       </Animated.View>
     </GestureHandlerRootView>
@@ -350,6 +408,11 @@ const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: AppTheme.black },
   page: { overflow: 'hidden', backgroundColor: AppTheme.black },
   fill: { flex: 1 },
+  notice: {
+    ...AppTheme.body({ size: 14, color: AppTheme.white }),
+    padding: 24,
+    textAlign: 'center',
+  },
   spinner: {
     position: 'absolute',
     top: 0,

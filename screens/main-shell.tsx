@@ -40,7 +40,23 @@ export function MainShell({ navigation, route }: ScreenProps<'MainShell'>) {
   const state = useAppState();
   const insets = useSafeAreaInsets();
   const isMounted = useIsMounted();
-  const [_index, setIndex] = useState(route.params?.initialIndex ?? 0);
+  const asked = route.params?.initialIndex ?? 0;
+  const [_index, setIndex] = useState(asked);
+  const [lastAsked, setLastAsked] = useState(asked);
+
+  // An address names a tab (a link opened while the shell is shown, the browser's history);
+  // a tap names one too, and the address follows it so that a reload keeps the tab.
+  if (asked !== lastAsked) {
+    setLastAsked(asked);
+    setIndex(asked);
+  }
+  const selectTab = useCallback(
+    (index: number) => {
+      setIndex(index);
+      navigation.setParams({ initialIndex: index });
+    },
+    [navigation],
+  );
 
   const _openNotifications = useCallback(async () => {
     const outcome = await pushForResult(navigation, 'Notifications');
@@ -86,7 +102,7 @@ export function MainShell({ navigation, route }: ScreenProps<'MainShell'>) {
           <WhatsAppFab />
         </View>
       </View>
-      <FloatingNav currentIndex={_index} onTap={setIndex} />
+      <FloatingNav currentIndex={_index} onTap={selectTab} />
     </LinearGradient>
   );
 }

@@ -1,12 +1,15 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect } from 'react';
+import { useContext, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle } from 'react-native-reanimated';
 
 import { AppTheme, withOpacity } from '../core/theme';
+import { StartLinksContext } from '../navigation/link-inbox';
+import { firstScreens } from '../navigation/linking';
 import type { ScreenProps } from '../navigation/routes';
 import { useAppStateInstance } from '../state/app-state-context';
+import { resetToStack } from '../ui/navigation';
 import { ProgressRing } from '../ui/progress-ring';
 import { useFontsReady } from '../ui/fonts-ready';
 import { useLoop } from '../ui/use-loop';
@@ -18,10 +21,15 @@ const CIRCLE = LOGO + RIM * 2;
 const SWEEP_MS = 2000;
 const SWEEP_EASING = Easing.inOut(Easing.quad);
 
-/** The start screen: restores the sign-in, then hands over to the first real screen. */
-export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
+/**
+ * The start screen: restores the sign-in, then hands over to the first real screens: the
+ * shell or the sign-in screen, or the screen an address or a tapped message asked for.
+ */
+export function SplashScreen({ navigation, route }: ScreenProps<'Splash'>) {
   const state = useAppStateInstance();
+  const inbox = useContext(StartLinksContext);
   const fontsReady = useFontsReady();
+  const asked = route.params?.link ?? null;
 
   useEffect(() => {
     let shown = true;
@@ -29,15 +37,17 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
       await state.boot();
       await new Promise((resolve) => setTimeout(resolve, SPLASH_HOLD_MS));
       if (!shown) return;
-      if (state.api.isLoggedIn)
-        navigation.replace('MainShell', { initialIndex: 0, entrance: 'fade' });
-      else navigation.replace('Login', { entrance: 'fade' });
+      // What arrived from outside during the start-up is newer than the page's own address.
+      const link = (await inbox?.finishStartUp()) ?? asked;
+      if (!shown) return;
+      // No way back to the start screen: the first screens replace it.
+      resetToStack(navigation, firstScreens(link, state.api.isLoggedIn));
     };
     void _init();
     return () => {
       shown = false;
     };
-  }, [navigation, state]);
+  }, [navigation, state, inbox, asked]);
 
   return (
     <LinearGradient {...AppTheme.heroGradient} style={styles.fill}>

@@ -9,8 +9,11 @@ import { pushMessaging } from '../platform/push-messaging';
 import { AppState } from './app-state';
 import { handleBackgroundMessage, PushService } from './push-service';
 
-/** The one session of the run, over the device's real services. */
-export function createAppState(): AppState {
+/**
+ * The one session of the run, over the device's real services. `onCarTapped` opens a car's
+ * page for a tapped push message.
+ */
+export function createAppState(onCarTapped?: (carId: number) => void): AppState {
   const api = new ApiService({
     baseUrl: config.apiBaseUrl,
     credentials: credentialStore,
@@ -26,6 +29,7 @@ export function createAppState(): AppState {
         preferences: preferenceStore,
         firebaseOptions: config.firebase,
         randomUuid: () => Crypto.randomUUID().toLowerCase(),
+        onCarTapped,
       }),
   });
 }

@@ -17,7 +17,15 @@ export function replace(navigation: Nav, name: string, params?: object): void {
 
 /** Leaves the given screen as the only one on the stack. */
 export function resetTo(navigation: Nav, name: string, params?: object): void {
-  navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+  resetToStack(navigation, [{ name, params }]);
+}
+
+/** Leaves the given screens as the whole stack, the last one in front. */
+export function resetToStack(
+  navigation: Nav,
+  routes: readonly { readonly name: string; readonly params?: object }[],
+): void {
+  navigation.dispatch(CommonActions.reset({ index: routes.length - 1, routes: [...routes] }));
 }
 
 const results = new Map<string, unknown>();

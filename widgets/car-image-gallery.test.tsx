@@ -4,6 +4,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { AppTheme, withOpacity } from '../core/theme';
 import type { RootStackParamList } from '../navigation/routes';
+import { AppStateProvider } from '../state/app-state-context';
+import { scriptedState } from '../testing/render-with-app';
 import { FullScreenImageViewer } from '../screens/full-screen-image-viewer';
 import { CarImageGallery, pageAt, photoHeroTag, showsDots } from './car-image-gallery';
 
@@ -16,15 +18,18 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The gallery on a page of the stack, with the viewer one push away. */
 async function renderGallery(images: readonly string[]) {
+  const session = scriptedState().state;
   const view = await render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="CarDetail" initialParams={{ carId: 1 }}>
-          {() => <CarImageGallery images={images} heroTagPrefix="car-1" />}
-        </Stack.Screen>
-        <Stack.Screen name="ImageViewer" component={FullScreenImageViewer} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <AppStateProvider state={session}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="CarDetail" initialParams={{ carId: 1 }}>
+            {() => <CarImageGallery carId={1} images={images} heroTagPrefix="car-1" />}
+          </Stack.Screen>
+          <Stack.Screen name="ImageViewer" component={FullScreenImageViewer} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppStateProvider>,
   );
   if (images.length > 0) {
     const layout = { nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 280 } } };
@@ -34,7 +39,7 @@ async function renderGallery(images: readonly string[]) {
     await fireEvent(pager, 'contentSizeChange', WIDTH * images.length, 280);
     await settleList();
   }
-  return view;
+  return Object.assign(view, { session });
 }
 
 // The list draws pages beyond the first in a deferred batch once it knows its size.
@@ -139,13 +144,15 @@ describe('CarImageGallery', () => {
     await swipeTo(3, 5);
     const rerender = (images: readonly string[]) =>
       view.rerender(
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="CarDetail" initialParams={{ carId: 1 }}>
-              {() => <CarImageGallery images={images} heroTagPrefix="car-1" />}
-            </Stack.Screen>
-          </Stack.Navigator>
-        </NavigationContainer>,
+        <AppStateProvider state={view.session}>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="CarDetail" initialParams={{ carId: 1 }}>
+                {() => <CarImageGallery carId={1} images={images} heroTagPrefix="car-1" />}
+              </Stack.Screen>
+            </Stack.Navigator>
+          </NavigationContainer>
+        </AppStateProvider>,
       );
     await rerender(photos(6));
     expect(counter()).toBe('4/6');

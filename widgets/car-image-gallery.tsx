@@ -39,6 +39,8 @@ const dotOff: CSSStyle = {
 };
 
 interface CarImageGalleryProps {
+  /** The car the photos are of: the viewer's address names it. */
+  readonly carId: number;
   /** Photo addresses in display order; may be empty. */
   readonly images: readonly string[];
   readonly height?: number;
@@ -70,6 +72,7 @@ export function showsDots(photoCount: number): boolean {
 
 /** The swipeable photo strip at the top of a car's page; a tap opens the full-screen viewer. */
 export function CarImageGallery({
+  carId,
   images,
   height = GALLERY_HEIGHT,
   heroTagPrefix = DEFAULT_HERO_PREFIX,
@@ -96,6 +99,7 @@ export function CarImageGallery({
 
   const _openZoom = (index: number) =>
     push(navigation, 'ImageViewer', {
+      carId,
       images: [...images],
       initialIndex: index,
       heroTag: heroTagPrefix,

@@ -11,7 +11,8 @@ import type { ScreenProps } from '../../navigation/routes';
 import { useAppStateInstance } from '../../state/app-state-context';
 import { GradientButton, OutlinedButton, TextButton } from '../../ui/buttons';
 import { TextField, useForm } from '../../ui/form';
-import { push, replace } from '../../ui/navigation';
+import { screensAfterSignIn } from '../../navigation/linking';
+import { push, replace, resetToStack } from '../../ui/navigation';
 import { useIsMounted } from '../../ui/use-is-mounted';
 import { PageWithWhatsApp } from '../../widgets/page-with-whatsapp';
 import { unreportedFailureText } from './unreported-failure';
@@ -28,7 +29,8 @@ const cardEntrance = new Keyframe({
   100: { opacity: 1, transform: [{ scale: 1 }] },
 }).duration(600);
 
-export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
+export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
+  const next = route.params?.next;
   const state = useAppStateInstance();
   const isMounted = useIsMounted();
   const form = useForm();
@@ -50,8 +52,14 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
     }
     if (!isMounted()) return;
     setBusy(false);
-    if (failure === null) replace(navigation, 'MainShell', { initialIndex: 0 });
+    if (failure === null) _enter();
     else setError(failure);
+  };
+
+  // Signed in: on to the screen that asked for a member, or else the shell's home tab.
+  const _enter = () => {
+    if (next === undefined) replace(navigation, 'MainShell', { initialIndex: 0 });
+    else resetToStack(navigation, screensAfterSignIn(next));
   };
 
   return (

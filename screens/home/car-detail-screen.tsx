@@ -277,7 +277,11 @@ function Body({ car, gate, amount, onAmount, onBid, onSignIn, onPay, onBack }: B
         contentContainerStyle={styles.scroll}
       >
         <View style={styles.header}>
-          <CarImageGallery images={galleryImages(car)} heroTagPrefix={`car-${car.id}`} />
+          <CarImageGallery
+            carId={car.id}
+            images={galleryImages(car)}
+            heroTagPrefix={`car-${car.id}`}
+          />
         </View>
         <View style={styles.content}>
           <Animated.Text entering={FadeIn.duration(400)} style={AppTheme.heading(26)}>

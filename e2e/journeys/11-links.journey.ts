@@ -1,0 +1,138 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { API, DEMO, useBrowser } from '../support';
+
+const APPROVED = '9876500001';
+
+/** A car of the local platform, as its own API describes it. */
+async function platformCar(id: number): Promise<{ id: number; car_name: string }> {
+  const reply = (await (await fetch(`${API}/cars/${id}`)).json()) as {
+    success: boolean;
+    data: { id: number; car_name: string };
+  };
+  assert.ok(reply.success, `the local platform has no car ${id}`);
+  return reply.data;
+}
+
+const path = (page: Page) => {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+};
+
+/** Waits until the address bar shows `expected`. */
+async function addressIs(page: Page, expected: string) {
+  await page.waitForURL((url) => url.pathname + url.search === expected);
+}
+
+async function signIn(page: Page) {
+  await page.getByLabel('Mobile Number').fill(APPROVED);
+  await page.getByLabel('Password').fill(DEMO.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+}
+
+const homeTab = (page: Page) => page.getByText('Live Auctions', { exact: true });
+
+describe('links to every screen', () => {
+  const app = useBrowser();
+
+  app.journey('a car’s address in a fresh tab opens that car, the home tab beneath', async () => {
+    const car = await platformCar(7);
+    const page = await app.open('/car/7');
+    // The start-up runs first, with the address kept as it was asked for.
+    await page.getByText('Live Car Auctions').waitFor();
+    assert.equal(path(page), '/car/7');
+    await page.getByText(car.car_name, { exact: true }).first().waitFor();
+    await page.getByText('Total Bids', { exact: true }).waitFor();
+
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await homeTab(page).waitFor();
+    await addressIs(page, '/');
+  });
+
+  app.journey('back, forward and reload on the car, its photos and a tab', async () => {
+    const page = await app.open();
+    await signIn(page);
+    await homeTab(page).waitFor();
+    assert.equal(path(page), '/');
+
+    await page
+      .getByRole('button', { name: /^LIVE / })
+      .first()
+      .click();
+    await page.getByText('Total Bids', { exact: true }).waitFor();
+    await addressIs(page, path(page).match(/^\/car\/\d+$/)?.[0] ?? '/car/?');
+    const carPath = path(page);
+
+    // Browser history walks the stack: back to the shell, forward to the same car.
+    await page.goBack();
+    await homeTab(page).waitFor();
+    await addressIs(page, '/');
+    await page.goForward();
+    await page.getByText('Total Bids', { exact: true }).waitFor();
+    await addressIs(page, carPath);
+
+    // A reload keeps the car, after the start-up; back then still lands on the shell.
+    await page.reload();
+    await page.getByText('Live Car Auctions').waitFor();
+    await page.getByText('Total Bids', { exact: true }).waitFor();
+    assert.equal(path(page), carPath);
+
+    // The viewer has an address of its own, photos counted from 1.
+    await page
+      .getByRole('button', { name: /^Photo 1 of \d+/ })
+      .first()
+      .click();
+    await addressIs(page, `${carPath}/photos/1`);
+    await page.reload();
+    await page.getByRole('img', { name: /^Photo 1 of \d+$/ }).waitFor();
+    assert.equal(path(page), `${carPath}/photos/1`);
+    await page.goBack();
+    await page.getByText('Total Bids', { exact: true }).waitFor();
+    await addressIs(page, carPath);
+    await page.goForward();
+    await page.getByRole('img', { name: /^Photo 1 of \d+$/ }).waitFor();
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await page.getByText('Total Bids', { exact: true }).waitFor();
+    await addressIs(page, carPath);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await homeTab(page).waitFor();
+
+    // A tab is part of the address, and a reload opens the shell on it again.
+    await page.getByRole('button', { name: 'Saved', exact: true }).click();
+    await addressIs(page, '/saved');
+    await page.reload();
+    // The shell is back on Saved: the home tab is there, kept alive but hidden.
+    await page.getByRole('button', { name: 'Saved', exact: true }).waitFor();
+    await page
+      .locator('[aria-hidden="true"]')
+      .getByText('Live Auctions', { exact: true })
+      .waitFor();
+    assert.equal(path(page), '/saved');
+  });
+
+  app.journey('a guest opening the wallet signs in and lands on the passbook', async () => {
+    const page = await app.open('/wallet');
+    await page.getByText('Welcome back').waitFor();
+    await addressIs(page, `/login?next=${encodeURIComponent('/wallet')}`);
+    await signIn(page);
+    await page.getByRole('heading', { name: /^Wallet/ }).waitFor();
+    await addressIs(page, '/wallet');
+    // Signed in now, a reload goes straight back to the passbook.
+    await page.reload();
+    await page.getByText('Live Car Auctions').waitFor();
+    await page.getByRole('heading', { name: /^Wallet/ }).waitFor();
+    assert.equal(path(page), '/wallet');
+  });
+
+  app.journey('an address that names no screen opens the home tab', async () => {
+    const page = await app.open();
+    await signIn(page);
+    await homeTab(page).waitFor();
+    await page.goto(new URL('/no/such/page', page.url()).href);
+    await homeTab(page).waitFor();
+    await addressIs(page, '/');
+  });
+});
