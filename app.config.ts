@@ -22,6 +22,27 @@ function firebasePlugins(): Plugins {
   return plugins;
 }
 
+const apiHost = env('TARVELLO_API_HOST');
+
+// The platform's own car pages (https://host/car_details.php?id=42) open the car in the app as
+// app links. Only a real host is declared: a build without one has no site to claim links of.
+const carPageLinks = (host: string) =>
+  host === ''
+    ? { android: {}, ios: {} }
+    : {
+        android: {
+          intentFilters: [
+            {
+              action: 'VIEW',
+              autoVerify: true,
+              data: [{ scheme: 'https', host, pathPrefix: '/car_details.php' }],
+              category: ['BROWSABLE', 'DEFAULT'],
+            },
+          ],
+        },
+        ios: { associatedDomains: [`applinks:${host}`] },
+      };
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tarvello',
@@ -35,10 +56,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'in.tarvello.app',
     ...(googleServicesFile ? { googleServicesFile } : {}),
+    ...carPageLinks(apiHost).android,
   },
   ios: {
     bundleIdentifier: 'in.tarvello.app',
     ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
+    ...carPageLinks(apiHost).ios,
   },
   web: { bundler: 'metro', output: 'single', name: 'Tarvello' },
   plugins: [
@@ -58,7 +81,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ...firebasePlugins(),
   ],
   extra: {
-    apiHost: env('TARVELLO_API_HOST'),
+    apiHost,
     apiBaseUrl: env('TARVELLO_API_BASE_URL'),
     supportWhatsapp: env('TARVELLO_SUPPORT_WHATSAPP'),
     firebase: {
