@@ -151,7 +151,7 @@ describe('links and tapped messages', () => {
     await fireEvent.changeText(screen.getByLabelText('Mobile Number'), '9876500001');
     await fireEvent.changeText(screen.getByLabelText('Password'), 'demo1234');
     await fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
-    expect(await screen.findByRole('header', { name: /^Wallet/ })).toBeTruthy();
+    expect(await screen.findByRole('header', { name: 'Wallet Passbook' })).toBeTruthy();
   });
 
   it('a tapped message opens its car on top of where the member is; back returns there', async () => {

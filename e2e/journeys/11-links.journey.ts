@@ -118,13 +118,19 @@ describe('links to every screen', () => {
     await page.getByText('Welcome back').waitFor();
     await addressIs(page, `/login?next=${encodeURIComponent('/wallet')}`);
     await signIn(page);
-    await page.getByRole('heading', { name: /^Wallet/ }).waitFor();
+    const passbook = page.getByRole('heading', { name: 'Wallet Passbook', exact: true });
+    await passbook.waitFor();
+    await page.getByText('AVAILABLE BALANCE', { exact: true }).waitFor();
     await addressIs(page, '/wallet');
     // Signed in now, a reload goes straight back to the passbook.
     await page.reload();
     await page.getByText('Live Car Auctions').waitFor();
-    await page.getByRole('heading', { name: /^Wallet/ }).waitFor();
+    await passbook.waitFor();
     assert.equal(path(page), '/wallet');
+    // The home tab is beneath it.
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await homeTab(page).waitFor();
+    await addressIs(page, '/');
   });
 
   app.journey('an address that names no screen opens the home tab', async () => {
