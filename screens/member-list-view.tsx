@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTheme } from '../core/theme';
 import type { IconName } from '../ui/icon';
+import { RefreshableFlatList } from '../ui/pull-to-refresh';
 import { EmptyState } from '../widgets/empty-state';
 import { LoadingShimmer } from '../widgets/loading-shimmer';
 import type { MemberList } from './use-member-list';
@@ -45,12 +45,13 @@ export function MemberListView<T>({
     );
   }
   return (
-    <FlatList
+    <RefreshableFlatList
       testID={testID}
       data={list.items}
       keyExtractor={keyOf}
-      renderItem={({ item, index }) => renderItem(item, index)}
-      ItemSeparatorComponent={() => <View style={{ height: gap }} />}
+      renderItem={({ item, index }) => (
+        <View style={index > 0 ? { marginTop: gap } : null}>{renderItem(item, index)}</View>
+      )}
       ListEmptyComponent={
         <View>
           <View style={styles.emptyGap} />
@@ -66,16 +67,9 @@ export function MemberListView<T>({
           paddingRight: insets.right + 20,
         },
       ]}
-      alwaysBounceVertical
-      // The placeholder replaces the list while loading, and the indicator with it.
-      refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={list.reload}
-          colors={[AppTheme.primary]}
-          tintColor={AppTheme.primary}
-        />
-      }
+      // The placeholder replaces the list while loading, and the spinner with it.
+      refreshing={false}
+      onRefresh={list.reload}
       initialNumToRender={6}
       windowSize={5}
     />
