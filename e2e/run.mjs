@@ -14,17 +14,21 @@ import {
   workFolder,
 } from '../scripts/harness.mjs';
 import { stopGroup } from '../scripts/processes.mjs';
+import { RECORDED_UPLOADS_PATH, startUploadRecorder } from '../scripts/upload-recorder.mjs';
 
 const work = workFolder('tarvello-e2e-');
 let platform = null;
+let recorder = null;
 let web = null;
 
 async function main() {
   const chromium = findChromium();
   platform = await startPlatform(join(work, 'data'));
+  // The app talks to the platform through the recorder, so journeys can read its uploads.
+  recorder = await startUploadRecorder(platform.origin);
   console.log('Building the web export against the local platform…');
   const dist = join(work, 'dist');
-  await buildWeb(platform.origin, dist);
+  await buildWeb(recorder.origin, dist);
   web = await serveStatic(dist);
 
   const dir = join(root, 'e2e', 'journeys');
@@ -47,6 +51,7 @@ async function main() {
           CHROMIUM_PATH: chromium,
           TARVELLO_E2E_APP: web.origin,
           TARVELLO_E2E_API: `${platform.origin}/v2-api`,
+          TARVELLO_E2E_UPLOADS: recorder.origin + RECORDED_UPLOADS_PATH,
         },
       },
     );
@@ -62,6 +67,7 @@ try {
 } finally {
   stopGroup(platform?.child);
   web?.server.close();
+  recorder?.server.close();
   rmSync(work, { recursive: true, force: true });
 }
 process.exit(exitCode);

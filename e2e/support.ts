@@ -4,8 +4,11 @@ import { after, afterEach, before, test } from 'node:test';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
+import { encodePng } from '../devserver/png';
+
 export const APP = process.env.TARVELLO_E2E_APP ?? '';
 export const API = process.env.TARVELLO_E2E_API ?? '';
+const UPLOADS = process.env.TARVELLO_E2E_UPLOADS ?? '';
 
 export const DEMO = {
   password: process.env.TARVELLO_DEV_DEMO_PASSWORD ?? 'demo1234',
@@ -20,6 +23,40 @@ export async function signIn(page: Page, mobile: string) {
   await page.getByLabel('Password').fill(DEMO.password);
   await page.getByRole('button', { name: 'Sign In' }).click();
   await page.getByRole('button', { name: 'Home', exact: true }).waitFor();
+}
+
+/** A small picture of one colour, as a phone's gallery hands over; each shade its own bytes. */
+export function picture(red: number, green = 40): Buffer {
+  const size = 8;
+  const rgb = new Uint8Array(size * size * 3);
+  for (let i = 0; i < rgb.length; i += 3) rgb.set([red, green, 160], i);
+  return encodePng(size, size, rgb);
+}
+
+/** A mouse dragging the page down from y0 to y1 at x, as a member pulls a list to refresh. */
+export async function dragDown(page: Page, x: number, y0: number, y1: number) {
+  await page.mouse.move(x, y0);
+  await page.mouse.down();
+  await page.mouse.move(x, y1, { steps: 12 });
+  await page.mouse.up();
+}
+
+export interface RecordedUpload {
+  /** The request's path on the platform, query included. */
+  readonly path: string;
+  readonly contentType: string;
+  readonly body: Buffer;
+}
+
+/** The multipart uploads the app sent the platform, byte for byte, oldest first. */
+export async function recordedUploads(): Promise<RecordedUpload[]> {
+  if (!UPLOADS) throw new Error('run the journeys through e2e/run.mjs');
+  const kept = (await (await fetch(UPLOADS)).json()) as {
+    path: string;
+    contentType: string;
+    body: string;
+  }[];
+  return kept.map((u) => ({ ...u, body: Buffer.from(u.body, 'base64') }));
 }
 
 const ARTIFACTS = join(import.meta.dirname, 'artifacts');

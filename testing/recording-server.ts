@@ -96,7 +96,11 @@ export class RecordingServer {
   }
 }
 
-function parseMultipart(contentType: string | undefined, body: Buffer): RecordedPart[] | null {
+/** The parts of a multipart/form-data body in wire order; null when it is not one. */
+export function parseMultipart(
+  contentType: string | undefined,
+  body: Buffer,
+): RecordedPart[] | null {
   const match = /^multipart\/form-data;\s*boundary=("?)([^";]+)\1/i.exec(contentType ?? '');
   if (!match) return null;
   const delimiter = Buffer.from(`--${match[2]}`);

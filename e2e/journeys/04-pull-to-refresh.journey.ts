@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
 
-import { useBrowser } from '../support';
+import { dragDown, useBrowser } from '../support';
 
 /** Paths (with queries) of the car-list requests the page makes, in order. */
 function recordLists(page: Page) {
@@ -42,13 +42,6 @@ async function touchDrag(page: Page, x: number, y0: number, y1: number) {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-}
-
-async function mouseDrag(page: Page, x: number, y0: number, y1: number) {
-  await page.mouse.move(x, y0);
-  await page.mouse.down();
-  await page.mouse.move(x, y1, { steps: 12 });
-  await page.mouse.up();
 }
 
 async function asGuest(page: Page) {
@@ -91,9 +84,9 @@ describe('pull-to-refresh in the browser', () => {
       const card = page.getByRole('button', { name: /^LIVE / }).first();
       const box = (await card.boundingBox())!;
       // Too short to arm: the disc goes back and nothing loads.
-      await mouseDrag(page, box.x + box.width / 2, box.y + 20, box.y + 60);
+      await dragDown(page, box.x + box.width / 2, box.y + 20, box.y + 60);
       const hold = await holdNextList(page);
-      await mouseDrag(page, box.x + box.width / 2, box.y + 20, box.y + 260);
+      await dragDown(page, box.x + box.width / 2, box.y + 20, box.y + 260);
       await hold.reached;
       await spinner(page).waitFor();
       await hold.release();

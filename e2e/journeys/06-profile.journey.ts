@@ -4,8 +4,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { encodePng } from '../../devserver/png';
-import { API, APP, DEMO, useBrowser } from '../support';
+import { API, APP, DEMO, picture, useBrowser } from '../support';
 
 const APPROVED = '9876500001';
 const UNDER_REVIEW = '9876500003';
@@ -23,14 +22,6 @@ async function openProfile(page: Page) {
 }
 
 const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).click();
-
-/** A small one-colour picture, as a phone's gallery would hand over. */
-function picture(red: number): Buffer {
-  const size = 8;
-  const rgb = new Uint8Array(size * size * 3);
-  for (let i = 0; i < rgb.length; i += 3) rgb.set([red, 40, 160], i);
-  return encodePng(size, size, rgb);
-}
 
 /** A new member straight from the platform's registration, so the fee is still due. */
 async function registerMember(): Promise<{ mobile: string; password: string }> {

@@ -79,7 +79,11 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
       <View style={styles.fill}>
         <AppBar title="Create Account" onBack={() => navigation.goBack()} />
         <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.fill}>
-          <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+          <ScrollView
+            testID="register-form"
+            contentContainerStyle={styles.column}
+            keyboardShouldPersistTaps="handled"
+          >
             <FeeBox fee={REGISTRATION_FEE} />
             <View style={styles.fields}>
               {FIELDS.map(({ field, filter, ...input }) => (
