@@ -47,6 +47,8 @@ export type PaletteName = keyof typeof palette;
 
 /** A `#RRGGBB` colour at the given opacity (0 to 1), as an `rgba()` colour. */
 export function withOpacity(hex: string, opacity: number): string {
+  // Also called from animated styles, which run on the UI thread.
+  'worklet';
   const rgb = parseInt(hex.slice(1, 7), 16);
   return `rgba(${(rgb >> 16) & 0xff},${(rgb >> 8) & 0xff},${rgb & 0xff},${opacity})`;
 }

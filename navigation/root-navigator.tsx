@@ -6,7 +6,7 @@ import { PaymentScreen } from '../screens/auth/payment-screen';
 import { RegisterScreen } from '../screens/auth/register/register-screen';
 import { MainShell } from '../screens/main-shell';
 import { FullScreenImageViewer } from '../screens/full-screen-image-viewer';
-import { CarDetailScreen } from '../screens/home/car-detail-screen';
+import { CarDetailScreen } from '../screens/car-detail/car-detail-screen';
 import { NotificationsScreen } from '../screens/notifications/notifications-screen';
 import { ChangePasswordScreen } from '../screens/profile/change-password-screen';
 import { SplashScreen } from '../screens/splash-screen';

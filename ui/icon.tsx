@@ -1,9 +1,25 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
 
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+/** The Material icons by name, and the WhatsApp mark, which Material does not draw. */
+export type IconName = ComponentProps<typeof MaterialIcons>['name'] | 'whatsapp';
 
-/** An icon that decorates a labelled control or text, so screen readers pass over it. */
-export function Icon(props: Omit<ComponentProps<typeof MaterialIcons>, 'accessible'>) {
-  return <MaterialIcons {...props} accessibilityElementsHidden importantForAccessibility="no" />;
+interface IconProps {
+  readonly name: IconName;
+  readonly size: number;
+  readonly color: string;
+  readonly style?: StyleProp<TextStyle>;
+}
+
+/**
+ * The app's one icon. Icons decorate a labelled control or text, so screen readers pass over
+ * them.
+ */
+export function Icon({ name, size, color, style }: IconProps) {
+  const hidden = { accessibilityElementsHidden: true, importantForAccessibility: 'no' } as const;
+  if (name === 'whatsapp') {
+    return <FontAwesome name="whatsapp" size={size} color={color} style={style} {...hidden} />;
+  }
+  return <MaterialIcons name={name} size={size} color={color} style={style} {...hidden} />;
 }

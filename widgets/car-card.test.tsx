@@ -3,7 +3,7 @@ import * as Reanimated from 'react-native-reanimated';
 
 import { AppTheme } from '../core/theme';
 import { CarModel } from '../models/car-model';
-import { _StatusBadge, CarCard } from './car-card';
+import { StatusBadge, CarCard } from './car-card';
 
 const NOW = Date.UTC(2026, 2, 14, 9, 30, 0);
 const HIDDEN = { includeHiddenElements: true } as const;
@@ -32,20 +32,20 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-describe('_StatusBadge', () => {
+describe('StatusBadge', () => {
   it.each<[boolean, boolean, string, string]>([
     [true, true, 'READY', AppTheme.warning],
     [true, false, 'READY', AppTheme.warning],
     [false, true, 'LIVE', AppTheme.success],
     [false, false, 'ENDED', AppTheme.danger],
   ])('ready %s and live %s reads "%s" on %s', async (ready, live, text, color) => {
-    await render(<_StatusBadge car={car({ is_ready_to_sale: ready, is_live: live })} />);
+    await render(<StatusBadge car={car({ is_ready_to_sale: ready, is_live: live })} />);
     expect(screen.getByText(text)).toHaveStyle({ color: AppTheme.white });
     expect(screen.getByTestId('status-badge')).toHaveStyle({ backgroundColor: color });
   });
 
   it('follows the flags, not the clock: a live car past its end still says LIVE', async () => {
-    await render(<_StatusBadge car={car({ is_live: true, auction_end_time: endIn(-60) })} />);
+    await render(<StatusBadge car={car({ is_live: true, auction_end_time: endIn(-60) })} />);
     expect(screen.getByText('LIVE')).toBeOnTheScreen();
   });
 });

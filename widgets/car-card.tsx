@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, {
   Easing,
@@ -8,11 +8,11 @@ import Animated, {
   withDelay,
   withTiming,
 } from 'react-native-reanimated';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { AppTheme, withOpacity } from '../core/theme';
 import { AppUtils } from '../core/utils';
 import type { CarModel } from '../models/car-model';
+import { Icon, type IconName } from '../ui/icon';
 import { LiveAuctionTimer, TimerSize } from './live-auction-timer';
 
 /** How much later each card of a list starts its entrance than the one before it. */
@@ -66,7 +66,7 @@ export function CarCard({ car, onTap, index }: CarCardProps) {
         <View style={styles.photo}>
           <CarPhoto key={car.thumbnail ?? ''} uri={car.thumbnail} />
           <View style={styles.badge}>
-            <_StatusBadge car={car} />
+            <StatusBadge car={car} />
           </View>
           {onPhoto ? (
             <View style={styles.photoTimer} testID="car-photo-timer">
@@ -79,7 +79,7 @@ export function CarCard({ car, onTap, index }: CarCardProps) {
             {car.carName}
           </Text>
           {car.model != null ? <Text style={styles.model}>{car.model}</Text> : null}
-          <View style={styles.pills}>{_pills(car)}</View>
+          <Pills car={car} />
           <View style={styles.priceRow} testID="car-price-row">
             <View style={styles.priceBlock}>
               <Text style={styles.priceLabel}>Current Bid</Text>
@@ -100,19 +100,26 @@ export function CarCard({ car, onTap, index }: CarCardProps) {
 }
 
 // Fuel and zone only when the server sent them; the bid count always, so also "0 bids".
-function _pills(car: CarModel) {
+function Pills({ car }: { readonly car: CarModel }) {
   const pills: [string, IconName][] = [];
-  if (car.fuelType != null) pills.push([car.fuelType, 'fuel']);
+  if (car.fuelType != null) pills.push([car.fuelType, 'local-gas-station']);
   pills.push([`${car.bidCount} bids`, 'people']);
   if (car.zone != null) pills.push([car.zone.toUpperCase(), 'place']);
-  return pills.map(([text, icon]) => _pill(text, icon));
+  return (
+    <View style={styles.pills}>
+      {pills.map(([text, icon]) => (
+        // Each icon appears at most once per card, so it keys its pill.
+        <Pill key={icon} text={text} icon={icon} />
+      ))}
+    </View>
+  );
 }
 
-/** A small rounded information pill; each icon appears at most once per card, so it keys it. */
-function _pill(text: string, icon: IconName) {
+/** A small rounded information pill. */
+function Pill({ text, icon }: { readonly text: string; readonly icon: IconName }) {
   return (
-    <View key={icon} style={styles.pill} testID="car-pill">
-      {_icon(icon, 13, AppTheme.textMuted)}
+    <View style={styles.pill} testID="car-pill">
+      <Icon name={icon} size={13} color={AppTheme.textMuted} />
       <Text style={styles.pillText}>{text}</Text>
     </View>
   );
@@ -125,7 +132,7 @@ function _pill(text: string, icon: IconName) {
  */
 function CarPhoto({ uri }: { readonly uri: string | null }) {
   const [failed, setFailed] = useState(false);
-  if (uri == null || failed) return _placeholder();
+  if (uri == null || failed) return <PhotoPlaceholder />;
   return (
     <View aria-hidden style={styles.photoFill}>
       <Image
@@ -141,10 +148,10 @@ function CarPhoto({ uri }: { readonly uri: string | null }) {
   );
 }
 
-function _placeholder() {
+function PhotoPlaceholder() {
   return (
     <View aria-hidden testID="car-photo-placeholder" style={[styles.photoFill, styles.centred]}>
-      {_icon('car', 48, withOpacity(AppTheme.primary, 0.3))}
+      <Icon name="directions-car" size={48} color={withOpacity(AppTheme.primary, 0.3)} />
     </View>
   );
 }
@@ -157,13 +164,13 @@ interface BadgeLook {
 
 /** The badge a car wears: the flags decide, never the clock; ready for sale comes first. */
 function badgeLook(car: Pick<CarModel, 'isReadyToSale' | 'isLive'>): BadgeLook {
-  if (car.isReadyToSale) return { icon: 'tag', text: 'READY', color: AppTheme.warning };
+  if (car.isReadyToSale) return { icon: 'sell', text: 'READY', color: AppTheme.warning };
   if (car.isLive) return { icon: 'bolt', text: 'LIVE', color: AppTheme.success };
-  return { icon: 'clockLock', text: 'ENDED', color: AppTheme.danger };
+  return { icon: 'lock-clock', text: 'ENDED', color: AppTheme.danger };
 }
 
 /** The coloured READY / LIVE / ENDED label in the photo's corner. */
-export function _StatusBadge({ car }: { readonly car: CarModel }) {
+export function StatusBadge({ car }: { readonly car: CarModel }) {
   const look = badgeLook(car);
   return (
     <View
@@ -176,88 +183,9 @@ export function _StatusBadge({ car }: { readonly car: CarModel }) {
         },
       ]}
     >
-      {_icon(look.icon, 14, AppTheme.white)}
+      <Icon name={look.icon} size={14} color={AppTheme.white} />
       <Text style={styles.statusText}>{look.text}</Text>
     </View>
-  );
-}
-
-type IconName = 'car' | 'fuel' | 'people' | 'place' | 'tag' | 'bolt' | 'clockLock';
-
-// Small line and solid marks on a 24-unit grid; they only decorate the text beside them.
-function _icon(name: IconName, size: number, color: string): ReactElement {
-  const line = {
-    stroke: color,
-    strokeWidth: 2,
-    strokeLinecap: 'round' as const,
-    strokeLinejoin: 'round' as const,
-    fill: 'none',
-  };
-  let shapes: ReactElement;
-  switch (name) {
-    case 'car':
-      shapes = (
-        <Path
-          fill={color}
-          fillRule="evenodd"
-          d="M8.4 5h7.2a2 2 0 0 1 1.9 1.4L19 11h1a1 1 0 0 1 1 1v5a1 1 0 0 1-1 1h-1v1.5a1.5 1.5 0 0 1-3 0V18H8v1.5a1.5 1.5 0 0 1-3 0V18H4a1 1 0 0 1-1-1v-5a1 1 0 0 1 1-1h1l1.5-4.6A2 2 0 0 1 8.4 5zm-.2 2-1.1 4h9.8l-1.1-4H8.2zM7 13.3a1.2 1.2 0 1 0 0 2.4 1.2 1.2 0 0 0 0-2.4zm10 0a1.2 1.2 0 1 0 0 2.4 1.2 1.2 0 0 0 0-2.4z"
-        />
-      );
-      break;
-    case 'fuel':
-      shapes = (
-        <>
-          <Rect x={4} y={3} width={10} height={18} rx={2} {...line} />
-          <Path d="M7 7h4M14 9h2a2 2 0 0 1 2 2v5.5a1.5 1.5 0 0 0 3 0V8l-3-3" {...line} />
-        </>
-      );
-      break;
-    case 'people':
-      shapes = (
-        <>
-          <Circle cx={9} cy={8} r={3} {...line} />
-          <Path
-            d="M3 19c0-3.3 2.7-5 6-5s6 1.7 6 5M16 5.3a3 3 0 0 1 0 5.4M18 14.3c1.8.6 3 2.1 3 4.7"
-            {...line}
-          />
-        </>
-      );
-      break;
-    case 'place':
-      shapes = (
-        <Path
-          fill={color}
-          fillRule="evenodd"
-          d="M12 2a7 7 0 0 0-7 7c0 5.3 7 13 7 13s7-7.7 7-13a7 7 0 0 0-7-7zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5z"
-        />
-      );
-      break;
-    case 'tag':
-      shapes = (
-        <>
-          <Path d="M3 4v7.6l9.4 9.4 8.6-8.6L11.6 3H4a1 1 0 0 0-1 1z" {...line} />
-          <Circle cx={7.5} cy={7.5} r={1.5} fill={color} />
-        </>
-      );
-      break;
-    case 'bolt':
-      shapes = <Path fill={color} d="M13 2 4 14h7l-1 8 10-13h-7l0-7z" />;
-      break;
-    case 'clockLock':
-      shapes = (
-        <>
-          <Path d="M13.5 19.4A8 8 0 1 1 19.9 11" {...line} />
-          <Path d="M11 7v5l2.5 1.5" {...line} />
-          <Rect x={15} y={16} width={7} height={6} rx={1} fill={color} />
-          <Path d="M16.5 16v-1.5a2 2 0 0 1 4 0V16" {...line} strokeWidth={1.6} />
-        </>
-      );
-      break;
-  }
-  return (
-    <Svg aria-hidden width={size} height={size} viewBox="0 0 24 24">
-      {shapes}
-    </Svg>
   );
 }
 

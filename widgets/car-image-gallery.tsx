@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -16,6 +15,7 @@ import {
 } from 'react-native';
 import Animated, { type CSSStyle } from 'react-native-reanimated';
 
+import { Icon } from '../ui/icon';
 import { AppTheme, withOpacity } from '../core/theme';
 import { push } from '../ui/navigation';
 
@@ -166,7 +166,7 @@ export function CarImageGallery({
         <Text style={styles.counterText}>{`${shown + 1}/${count}`}</Text>
       </View>
       <View aria-hidden pointerEvents="none" style={styles.zoomHint}>
-        <MaterialIcons name="zoom-in" size={20} color={AppTheme.white} />
+        <Icon name="zoom-in" size={20} color={AppTheme.white} />
       </View>
     </View>
   );
@@ -179,7 +179,7 @@ function _placeholder(height: number) {
       testID="gallery-placeholder"
       style={[styles.box, styles.placeholder, { height }]}
     >
-      <MaterialIcons name="directions-car" size={64} color={AppTheme.textMuted} />
+      <Icon name="directions-car" size={64} color={AppTheme.textMuted} />
     </View>
   );
 }

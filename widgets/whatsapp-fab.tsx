@@ -6,12 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '../core/config';
 import { AppTheme, withOpacity } from '../core/theme';
-import { linkLauncher } from '../platform/link-launcher';
 import { useAppStateInstance } from '../state/app-state-context';
-import { useSnackBar } from '../ui/snack-bar';
-import { useIsMounted } from '../ui/use-is-mounted';
-import { whatsappLink } from './whatsapp';
 import { useLoop } from '../ui/use-loop';
+import { useOpenChat, whatsappLink } from './whatsapp';
 
 const SIZE = 58;
 const GROW_MS = 900;
@@ -27,8 +24,7 @@ interface Props {
 /** The floating support button: a tap opens a WhatsApp chat with the support line. */
 export function WhatsAppFab({ message }: Props) {
   const state = useAppStateInstance();
-  const snack = useSnackBar();
-  const isMounted = useIsMounted();
+  const openChat = useOpenChat();
   // Grow, then shake; the whole sequence then plays backwards and forwards without end.
   const progress = useLoop(CYCLE_MS, { reverse: true });
 
@@ -42,18 +38,14 @@ export function WhatsAppFab({ message }: Props) {
     return { transform: [{ scale }, { rotate: `${rotate}deg` }] };
   });
 
-  const _open = async () => {
-    const link = whatsappLink(state.whatsappNumber, config.supportWhatsapp, message);
-    const opened = await linkLauncher.openExternal(link);
-    if (!opened && isMounted()) snack('Could not open WhatsApp');
-  };
-
   return (
     <Animated.View style={[styles.glow, motion]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="WhatsApp support"
-        onPress={() => void _open()}
+        onPress={() =>
+          void openChat(whatsappLink(state.whatsappNumber, config.supportWhatsapp, message))
+        }
         style={styles.disc}
       >
         <Image

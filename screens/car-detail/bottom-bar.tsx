@@ -1,0 +1,119 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppTheme, withOpacity } from '../../core/theme';
+import type { CarModel } from '../../models/car-model';
+import { Icon, type IconName } from '../../ui/icon';
+
+interface BottomBarProps {
+  readonly car: CarModel;
+  /** Whether the bid button bids, or explains the locked gate. */
+  readonly canBid: boolean;
+  readonly onContactSeller: () => void;
+  readonly onToggleWatchlist: () => void;
+  readonly onBid: () => void;
+  readonly onGate: () => void;
+}
+
+/** The page's fixed actions: contact the seller of a car for sale, else watchlist and bid. */
+export function BottomBar({ car, canBid: open, ...on }: BottomBarProps) {
+  const insets = useSafeAreaInsets();
+  let row;
+  if (car.isReadyToSale) {
+    row = (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Contact Seller"
+        onPress={on.onContactSeller}
+        style={[styles.wide, styles.whatsapp]}
+      >
+        <Icon name="whatsapp" size={20} color={AppTheme.white} />
+        <Text style={[AppTheme.light.filledButton.label, styles.gapLeft8]}>Contact Seller</Text>
+      </Pressable>
+    );
+  } else {
+    row = (
+      <>
+        <CircleButton
+          label={car.inWatchlist ? 'Remove from watchlist' : 'Add to watchlist'}
+          color={car.inWatchlist ? AppTheme.accent : AppTheme.textMuted}
+          icon={car.inWatchlist ? 'bookmark' : 'bookmark-border'}
+          onPress={on.onToggleWatchlist}
+        />
+        {car.isLive ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={open ? 'Place Bid Now' : 'Pay Fee to Bid'}
+            onPress={open ? on.onBid : on.onGate}
+            style={[styles.wide, styles.bidBar, styles.bidGlow]}
+          >
+            {open ? (
+              <LinearGradient {...AppTheme.primaryGradient} style={StyleSheet.absoluteFill} />
+            ) : (
+              <View style={[StyleSheet.absoluteFill, styles.locked]} />
+            )}
+            <Icon name={open ? 'gavel' : 'lock'} size={20} color={AppTheme.white} />
+            <Text style={[AppTheme.light.filledButton.label, styles.gapLeft8]}>
+              {open ? 'Place Bid Now' : 'Pay Fee to Bid'}
+            </Text>
+          </Pressable>
+        ) : null}
+      </>
+    );
+  }
+  return <View style={[styles.bar, { paddingBottom: insets.bottom + 12 }]}>{row}</View>;
+}
+
+interface CircleButtonProps {
+  readonly label: string;
+  readonly color: string;
+  readonly icon: IconName;
+  readonly onPress: () => void;
+}
+
+function CircleButton({ label, color, icon, onPress }: CircleButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.circle}
+    >
+      <Icon name={icon} size={24} color={color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: AppTheme.spacing.sm,
+    paddingHorizontal: AppTheme.spacing.md,
+    paddingTop: AppTheme.spacing.sm,
+    backgroundColor: AppTheme.white,
+    boxShadow: `0px -4px 16px 0px ${withOpacity(AppTheme.black, 0.06)}`,
+  },
+  wide: {
+    flex: 1,
+    minHeight: 54,
+    borderRadius: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  whatsapp: { backgroundColor: AppTheme.whatsappGreen },
+  bidBar: { overflow: 'hidden' },
+  bidGlow: { boxShadow: `0px 6px 14px 0px ${withOpacity(AppTheme.primary, 0.25)}` },
+  locked: { backgroundColor: AppTheme.warning },
+  gapLeft8: { marginLeft: AppTheme.spacing.xs },
+  circle: {
+    width: 54,
+    height: 54,
+    borderRadius: 27,
+    backgroundColor: AppTheme.tint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,105 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Animated, {
+  FadeIn,
+  interpolate,
+  useAnimatedScrollHandler,
+  useAnimatedStyle,
+  useSharedValue,
+} from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppTheme, withOpacity } from '../../core/theme';
+import { AppUtils } from '../../core/utils';
+import type { CarModel } from '../../models/car-model';
+import { APP_BAR_HEIGHT, BackControl } from '../../ui/app-bar';
+import { CarImageGallery } from '../../widgets/car-image-gallery';
+import { LiveAuctionTimer, TimerSize } from '../../widgets/live-auction-timer';
+import { galleryImages } from './gallery-images';
+import { SpecCard } from './spec-card';
+import { StatTile } from './stat-tile';
+
+const HEADER = 280;
+
+interface CarPageBodyProps {
+  readonly car: CarModel;
+  /** The bid section, shown below the specifications for a live auction. */
+  readonly bidSection: ReactNode;
+  readonly onBack: () => void;
+}
+
+/** The scrolling page of one car under a pinned back control that turns white as it scrolls. */
+export function CarPageBody({ car, bidSection, onBack }: CarPageBodyProps) {
+  const insets = useSafeAreaInsets();
+  const scrollY = useSharedValue(0);
+  const onScroll = useAnimatedScrollHandler((e) => {
+    scrollY.value = e.contentOffset.y;
+  });
+  const white = AppTheme.white;
+  // The pinned toolbar turns white as the photos slide up beneath it.
+  const toolbar = useAnimatedStyle(() => ({
+    backgroundColor: withOpacity(
+      white,
+      interpolate(scrollY.value, [0, HEADER - APP_BAR_HEIGHT - insets.top], [0, 1], 'clamp'),
+    ),
+  }));
+  return (
+    <View style={styles.fill}>
+      <Animated.ScrollView
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        alwaysBounceVertical
+        contentContainerStyle={styles.scroll}
+      >
+        <View style={styles.header}>
+          <CarImageGallery
+            carId={car.id}
+            images={galleryImages(car)}
+            heroTagPrefix={`car-${car.id}`}
+          />
+        </View>
+        <View style={styles.content}>
+          <Animated.Text entering={FadeIn.duration(400)} style={AppTheme.heading(26)}>
+            {car.carName}
+          </Animated.Text>
+          {car.model !== null ? (
+            <Text style={[AppTheme.body({ size: 15, color: AppTheme.textMuted }), styles.gap4]}>
+              {car.model}
+            </Text>
+          ) : null}
+          {car.isLive && car.auctionEndTime !== null ? (
+            <View style={styles.gap16}>
+              <LiveAuctionTimer endTime={car.auctionEndTime} size={TimerSize.hero} showLiveDot />
+            </View>
+          ) : null}
+          <View style={styles.tiles}>
+            <StatTile
+              label="Current Bid"
+              value={AppUtils.formatCurrency(car.currentPrice)}
+              color={AppTheme.primary}
+            />
+            <StatTile label="Total Bids" value={String(car.bidCount)} color={AppTheme.accent} />
+          </View>
+          <SpecCard car={car} />
+          {car.isLive && !car.isReadyToSale ? bidSection : null}
+          <View style={styles.endGap} />
+        </View>
+      </Animated.ScrollView>
+      <Animated.View style={[styles.toolbar, { paddingTop: insets.top }, toolbar]}>
+        <BackControl onBack={onBack} />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scroll: { flexGrow: 1 },
+  header: { height: HEADER, backgroundColor: AppTheme.white },
+  content: { padding: AppTheme.spacing.lg },
+  gap4: { marginTop: AppTheme.spacing.xxs },
+  gap16: { marginTop: AppTheme.spacing.md },
+  tiles: { flexDirection: 'row', gap: AppTheme.spacing.sm, marginTop: AppTheme.spacing.md },
+  endGap: { height: 100 },
+  toolbar: { position: 'absolute', top: 0, left: 0, right: 0 },
+});
