@@ -17,7 +17,12 @@ interface IconProps {
  * them.
  */
 export function Icon({ name, size, color, style }: IconProps) {
-  const hidden = { accessibilityElementsHidden: true, importantForAccessibility: 'no' } as const;
+  // aria-hidden keeps the glyph out of the accessible name of the control around it on the web.
+  const hidden = {
+    'aria-hidden': true,
+    accessibilityElementsHidden: true,
+    importantForAccessibility: 'no',
+  } as const;
   if (name === 'whatsapp') {
     return <FontAwesome name="whatsapp" size={size} color={color} style={style} {...hidden} />;
   }
