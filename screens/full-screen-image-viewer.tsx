@@ -29,8 +29,7 @@ import { useAppStateInstance } from '../state/app-state-context';
 import { APP_BAR_HEIGHT, AppBar } from '../ui/app-bar';
 import { ProgressRing } from '../ui/progress-ring';
 import { useIsMounted } from '../ui/use-is-mounted';
-import { pageAt, photoHeroTag } from '../widgets/car-image-gallery';
-import { galleryImages } from './home/car-detail-screen';
+import { galleryImages, pageAt, photoHeroTag } from '../widgets/car-image-gallery';
 
 export interface Size {
   readonly width: number;

@@ -17,10 +17,15 @@ import Animated, { type CSSStyle } from 'react-native-reanimated';
 
 import { Icon } from '../ui/icon';
 import { AppTheme, withOpacity } from '../core/theme';
+import type { CarModel } from '../models/car-model';
 import { push } from '../ui/navigation';
 
 /** The height the car page gives the gallery. */
 export const GALLERY_HEIGHT = 280;
+
+/** The photos to show: the car's own, else its thumbnail alone, else none. */
+export const galleryImages = (car: CarModel): string[] =>
+  car.images.length > 0 ? [...car.images] : car.thumbnail ? [car.thumbnail] : [];
 const DEFAULT_HERO_PREFIX = 'car-photo';
 const SHADE_HEIGHT = 80;
 const dotBase: CSSStyle = {

@@ -13,9 +13,8 @@ import { AppTheme, withOpacity } from '../../core/theme';
 import { AppUtils } from '../../core/utils';
 import type { CarModel } from '../../models/car-model';
 import { APP_BAR_HEIGHT, BackControl } from '../../ui/app-bar';
-import { CarImageGallery } from '../../widgets/car-image-gallery';
+import { CarImageGallery, galleryImages } from '../../widgets/car-image-gallery';
 import { LiveAuctionTimer, TimerSize } from '../../widgets/live-auction-timer';
-import { galleryImages } from './gallery-images';
 import { SpecCard } from './spec-card';
 import { StatTile } from './stat-tile';
 
