@@ -67,6 +67,12 @@ function parsePublicUrl(raw: string): string {
   return url.toString().replace(/\/+$/, '');
 }
 
+/** The data folder, which the platform's command line needs without the other settings. */
+export function dataDirFrom(env: Env): string {
+  const raw = env.TARVELLO_DEV_DATA?.trim();
+  return path.resolve(raw ? raw : DEFAULT_DATA_DIR);
+}
+
 /**
  * Reads the settings from the environment and the command line. Unset or empty variables fall
  * back to development defaults; malformed values are refused rather than guessed at.
@@ -84,7 +90,8 @@ export function readSettings(env: Env, argv: readonly string[] = []): SettingsRe
 
   const port = parsePort(pick('TARVELLO_DEV_PORT', String(DEFAULT_PORT)));
   const host = pick('TARVELLO_DEV_HOST', DEFAULT_HOST);
-  const dataDir = path.resolve(pick('TARVELLO_DEV_DATA', DEFAULT_DATA_DIR));
+  pick('TARVELLO_DEV_DATA', DEFAULT_DATA_DIR);
+  const dataDir = dataDirFrom(env);
   const gatewayKey = pick('TARVELLO_DEV_GATEWAY_KEY', DEFAULT_GATEWAY_KEY);
   const gatewaySecret = pick('TARVELLO_DEV_GATEWAY_SECRET', DEFAULT_GATEWAY_SECRET, true);
   const demoPassword = pick('TARVELLO_DEV_DEMO_PASSWORD', DEFAULT_DEMO_PASSWORD);

@@ -73,7 +73,7 @@ export function listTransactions(ctx: Context, memberId: number, limit = 200): u
 }
 
 export function notify(
-  ctx: Context,
+  ctx: Pick<Context, 'db' | 'now'>,
   memberId: number,
   message: string,
   link: string | null = null,
