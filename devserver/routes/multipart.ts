@@ -151,7 +151,10 @@ export async function readForm(
       const part = step.value;
       if (part.type === 'field') {
         if (part.fieldnameTruncated || part.valueTruncated) {
-          throw tooLarge(`${spec.fields[part.fieldname] ?? 'A form field'} is too long.`);
+          const label = Object.hasOwn(spec.fields, part.fieldname)
+            ? spec.fields[part.fieldname]
+            : 'A form field';
+          throw tooLarge(`${label} is too long.`);
         }
         if (!fields.has(part.fieldname)) fields.set(part.fieldname, String(part.value));
         continue;
