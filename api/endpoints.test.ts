@@ -443,6 +443,30 @@ describe('required members and type failures', () => {
     await expect(call(api)).rejects.toBeInstanceOf(JsonTypeError);
   });
 
+  // Deeper than JSON can be written back out, so the reply is spelled out by hand.
+  const nested = (depth: number) => '['.repeat(depth) + '"x.jpg"' + ']'.repeat(depth);
+  it.each<[string, (api: ApiService) => Promise<unknown>, string]>([
+    ['a car', (api) => api.getCar(1), `{"id":1,"images":[${nested(5000)}]}`],
+    [
+      'a car list',
+      (api) => api.getCars(1, '', 'live', null),
+      `{"cars":[{"images":[${nested(5000)}]}]}`,
+    ],
+    ['the watchlist', (api) => api.watchlist(), `{"watchlist":[{"images":[${nested(100_000)}]}]}`],
+  ])(
+    '%s with a photo nested thousands of levels deep is a type failure',
+    async (_l, call, data) => {
+      server.reply({
+        headers: { 'Content-Type': 'application/json' },
+        body: `{"success":true,"data":${data}}`,
+      });
+      const { api } = makeApi(server.baseUrl);
+      const failure = await call(api).catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(JsonTypeError);
+      expect((failure as Error).message).toMatch(/^Unexpected .* from server: /);
+    },
+  );
+
   it('login keeps the stored token when the member record is missing', async () => {
     server.reply(ok({ token: 'kept' }));
     const { api, credentials } = makeApi(server.baseUrl);

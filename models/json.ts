@@ -20,7 +20,17 @@ export function isJsonObject(value: unknown): value is JsonObject {
 
 /** Parses with a schema and turns every mismatch into a JsonTypeError naming the member. */
 export function parseJson<T>(schema: z.ZodType<T>, value: unknown, what: string): T {
-  const result = schema.safeParse(value);
+  let result: ReturnType<typeof schema.safeParse>;
+  try {
+    result = schema.safeParse(value);
+  } catch (e) {
+    // A member nested deeper than a field's reading can walk (a photo address given as
+    // thousands of nested lists) overflows the stack; it is as malformed as any other.
+    if (e instanceof RangeError) {
+      throw new JsonTypeError(`Unexpected ${what} from server: a value nested too deeply`);
+    }
+    throw e;
+  }
   if (result.success) return result.data;
   const issue = result.error.issues[0];
   const where = issue && issue.path.length > 0 ? `"${issue.path.join('.')}"` : 'value';
