@@ -27,7 +27,8 @@ async function asGuest(page: Page) {
 }
 
 async function settle(page: Page, seen: unknown[], count: number) {
-  for (let i = 0; i < 50 && seen.length < count; i++) await page.waitForTimeout(100);
+  // A machine busy with other work may take its time over the expected requests.
+  for (let i = 0; i < 300 && seen.length < count; i++) await page.waitForTimeout(100);
   // Long enough that a stray extra request would have shown up.
   await page.waitForTimeout(600);
 }

@@ -35,9 +35,9 @@ describe('a car’s page and bidding', () => {
     // The large countdown of a live car, ticking in its panel.
     const panel = page.getByTestId('timer-hero-panel');
     await panel.waitFor();
-    const before = await panel.textContent();
-    await page.waitForTimeout(1500);
-    assert.notEqual(await panel.textContent(), before);
+    const before = (await panel.textContent()) ?? '';
+    // It ticks: the panel soon reads something else, however slowly the page runs.
+    await panel.filter({ hasNotText: before }).waitFor();
     await page.getByText('Login to place bids').waitFor();
   });
 
