@@ -9,9 +9,9 @@ jest.mock(
 
 require('react-native-reanimated').setUpTests?.();
 
-// A screen test renders the whole app and runs on fake time, so nothing in it waits on the
-// clock; the limit only catches a test that hangs. On a machine busy with other work one such
-// render can take longer than the default five seconds of real time.
+// The limit on a whole test only catches one that hangs: many screen tests render the whole
+// app, and on a machine busy with other work one of them can take longer than the default
+// five seconds of real time without anything being wrong.
 jest.setTimeout(30_000);
 
 // Device services that cannot run here are replaced by the fakes the logic tests use; tests
