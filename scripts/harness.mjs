@@ -40,20 +40,33 @@ export async function startPlatform(dataDir) {
   return { child, origin };
 }
 
-/** Builds the web export against the given platform, from a clean bundler cache. */
-export async function buildWeb(apiOrigin, outDir) {
+/**
+ * Builds the web export from a clean bundler cache, against the given platform when one is
+ * named; `sourceMaps` also writes a map beside every bundle.
+ */
+export async function buildWeb(apiOrigin, outDir, { sourceMaps = false } = {}) {
+  const platformEnv = apiOrigin
+    ? {
+        TARVELLO_API_BASE_URL: `${apiOrigin}/v2-api`,
+        TARVELLO_CHECKOUT_SCRIPT_URL: `${apiOrigin}/checkout/v1/checkout.js`,
+      }
+    : {};
   await runToEnd(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
+    [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--clear',
+      '--output-dir',
+      outDir,
+      ...(sourceMaps ? ['--source-maps'] : []),
+    ],
     {
       cwd: root,
       quiet: true,
-      env: {
-        TARVELLO_API_BASE_URL: `${apiOrigin}/v2-api`,
-        TARVELLO_CHECKOUT_SCRIPT_URL: `${apiOrigin}/checkout/v1/checkout.js`,
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-      },
+      env: { ...platformEnv, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
     },
   );
 }
