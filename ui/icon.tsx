@@ -1,30 +1,54 @@
-import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
+import { Image } from 'expo-image';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
-/** The Material icons by name, and the WhatsApp mark, which Material does not draw. */
-export type IconName = ComponentProps<typeof MaterialIcons>['name'] | 'whatsapp';
+import { iconPaths } from './icon-paths';
+
+/**
+ * The Material icons the app draws (scripts/make-icons.mjs adds one to the set), and the
+ * WhatsApp mark, which Material does not draw.
+ */
+export type IconName = keyof typeof iconPaths | 'whatsapp';
 
 interface IconProps {
   readonly name: IconName;
+  /** Width and height, as the icon font's glyph size was. */
   readonly size: number;
   readonly color: string;
-  readonly style?: StyleProp<TextStyle>;
+  readonly style?: StyleProp<ViewStyle>;
 }
+
+// aria-hidden keeps the icon out of the accessible name of the control around it on the web.
+const hidden = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no',
+} as const;
 
 /**
  * The app's one icon. Icons decorate a labelled control or text, so screen readers pass over
- * them.
+ * them. Drawn as outlines, they need no font: an icon shows on the first frame, and only the
+ * icons in use ship.
  */
 export function Icon({ name, size, color, style }: IconProps) {
-  // aria-hidden keeps the glyph out of the accessible name of the control around it on the web.
-  const hidden = {
-    'aria-hidden': true,
-    accessibilityElementsHidden: true,
-    importantForAccessibility: 'no',
-  } as const;
   if (name === 'whatsapp') {
-    return <FontAwesome name="whatsapp" size={size} color={color} style={style} {...hidden} />;
+    // The app's own mark, white on clear, takes the colour asked for.
+    return (
+      <View style={[{ width: size, height: size }, style]} {...hidden}>
+        <Image
+          source={require('../assets/whatsapp_logo.png')}
+          style={StyleSheet.absoluteFill}
+          tintColor={color}
+          contentFit="contain"
+          accessible={false}
+        />
+      </View>
+    );
   }
-  return <MaterialIcons name={name} size={size} color={color} style={style} {...hidden} />;
+  return (
+    // Its typings take a style only in list form.
+    <Svg width={size} height={size} viewBox="0 0 24 24" style={[style]} {...hidden}>
+      <Path d={iconPaths[name]} fill={color} />
+    </Svg>
+  );
 }
