@@ -71,7 +71,7 @@ describe('web pushMessaging', () => {
     expect(browserTouchedAtLoad).toBe(false);
   });
 
-  it('initialises the web SDK with the deployment options and lists its apps', async () => {
+  it('lists the app at once and initialises the web SDK with its options on first use', async () => {
     const push = createPushMessaging();
     const options = {
       apiKey: 'key',
@@ -80,10 +80,30 @@ describe('web pushMessaging', () => {
       projectId: 'tarvello',
       storageBucket: 'bucket',
     };
+    expect(push.initializedApps()).toEqual([]);
     await push.initializeApp(options);
+    expect(push.initializedApps()).toEqual([{ name: '[DEFAULT]', options }]);
+    // Start-up waits for initializeApp, so it must not wait for the SDK to arrive.
+    expect(mockSdk.initializeApp).not.toHaveBeenCalled();
+    await expect(push.getToken()).resolves.toBe('web-token');
+    await push.getToken();
+    expect(mockSdk.initializeApp).toHaveBeenCalledTimes(1);
     expect(mockSdk.initializeApp).toHaveBeenCalledWith(options);
-    mockSdk.getApps.mockReturnValueOnce([{ name: '[DEFAULT]' }]);
-    expect(push.initializedApps()).toEqual([{ name: '[DEFAULT]' }]);
+  });
+
+  it('initialises no second app where the SDK already has one', async () => {
+    mockSdk.getApps.mockReturnValue([{ name: '[DEFAULT]' }]);
+    const push = createPushMessaging();
+    await push.initializeApp({
+      apiKey: 'key',
+      appId: 'app',
+      messagingSenderId: '42',
+      projectId: 'tarvello',
+      storageBucket: 'bucket',
+    });
+    await push.getToken();
+    mockSdk.getApps.mockReturnValue([]);
+    expect(mockSdk.initializeApp).not.toHaveBeenCalled();
   });
 
   it.each<[Permission | null, Permission, boolean]>([

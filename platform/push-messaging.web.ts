@@ -1,6 +1,4 @@
-import { getApps, initializeApp } from 'firebase/app';
-import { getMessaging, getToken, isSupported, onMessage } from 'firebase/messaging';
-
+import type { FirebaseOptions } from '../core/config';
 import type { PushMessaging, Unsubscribe } from './push-messaging.types';
 
 export type {
@@ -10,8 +8,10 @@ export type {
   Unsubscribe,
 } from './push-messaging.types';
 
-// Importing the Firebase modules only registers them; nothing touches service workers, the
-// Push API or IndexedDB until a call below has checked that this browser has them.
+// The Firebase SDK is fetched on first use, never by the first screen: the entry only hands
+// over the options, and push set-up, which runs apart from start-up, is what first needs the
+// SDK. Even then nothing touches service workers, the Push API or IndexedDB until a call below
+// has checked that this browser has them.
 
 function notificationApi(): typeof Notification | null {
   return typeof Notification === 'undefined' ? null : Notification;
@@ -21,19 +21,34 @@ const nothingToStop: Unsubscribe = () => {};
 
 /** The page's messaging; the app uses the one `pushMessaging`, tests make their own. */
 export function createPushMessaging(): PushMessaging {
+  let app: { readonly name: string; readonly options: FirebaseOptions } | null = null;
+  let sdk: Promise<typeof import('firebase/messaging')> | null = null;
   let support: Promise<boolean> | null = null;
+
+  /** The messaging SDK, with the app initialised from the options the entry handed over. */
+  const messagingSdk = () => {
+    sdk ??= Promise.all([import('firebase/app'), import('firebase/messaging')]).then(
+      ([core, messaging]) => {
+        if (app && core.getApps().length === 0) core.initializeApp({ ...app.options });
+        return messaging;
+      },
+    );
+    return sdk;
+  };
 
   /** Whether this browser can receive push messages at all; asked once. */
   const messagingSupported = (): Promise<boolean> => {
-    support ??= isSupported().catch(() => false);
+    support ??= messagingSdk()
+      .then((m) => m.isSupported())
+      .catch(() => false);
     return support;
   };
 
   return {
-    initializedApps: () => getApps(),
+    initializedApps: () => (app ? [app] : []),
 
     async initializeApp(options) {
-      initializeApp({ ...options });
+      app = { name: '[DEFAULT]', options: { ...options } };
     },
 
     setBackgroundMessageHandler() {
@@ -57,8 +72,10 @@ export function createPushMessaging(): PushMessaging {
       let listening = true;
       let stop: Unsubscribe | null = null;
       messagingSupported()
-        .then((supported) => {
+        .then(async (supported) => {
           if (!supported || !listening) return;
+          const { getMessaging, onMessage } = await messagingSdk();
+          if (!listening) return;
           stop = onMessage(getMessaging(), (payload) => listener(payload));
         })
         // The system displays every message; listening in front adds nothing the app relies
@@ -86,6 +103,7 @@ export function createPushMessaging(): PushMessaging {
       if (!(await messagingSupported())) return null;
       // The SDK would prompt for permission itself; asking is requestPermission's part.
       if (notificationApi()?.permission !== 'granted') return null;
+      const { getMessaging, getToken } = await messagingSdk();
       return getToken(getMessaging());
     },
 
