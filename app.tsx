@@ -1,4 +1,4 @@
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import {
   type InitialState,
   NavigationContainer,
@@ -8,15 +8,15 @@ import {
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { config } from './core/config';
-import { fonts } from './core/fonts';
+import { firstScreenFonts, laterFonts } from './core/fonts';
 import { AppTheme } from './core/theme';
 import { LinkInbox, StartLinksContext } from './navigation/link-inbox';
 import { createLinking, firstLink, linkPrefixes } from './navigation/linking';
-import { RootNavigator } from './navigation/root-navigator';
+import { preloadScreens } from './navigation/lazy-screens';
+import { HAND_OVER_FADE_MS, RootNavigator } from './navigation/root-navigator';
 import type { RootStackParamList } from './navigation/routes';
 import { connectivity } from './platform/connectivity';
 import { incomingLinks } from './platform/incoming-links';
@@ -26,6 +26,7 @@ import type { AppState } from './state/app-state';
 import { AppStateProvider } from './state/app-state-context';
 import { createAppState } from './state/services';
 import { FontsReadyContext } from './ui/fonts-ready';
+import { GestureRoot } from './ui/gesture-root';
 import { DialogHost } from './ui/dialog';
 import { OfflineFrame } from './ui/offline-banner';
 import { SnackBarHost } from './ui/snack-bar';
@@ -99,10 +100,21 @@ export function TarvelloApp({
   const [links] = useState(createLinks);
   const [state] = useState(() => createState((carId) => links.inbox.receiveCar(carId)));
   useEffect(() => () => state.dispose(), [state]);
-  const [fontsLoaded, fontError] = useFonts(fonts);
+  const [fontsLoaded, fontError] = useFonts(firstScreenFonts);
+  const [handedOver, setHandedOver] = useState(false);
+  useEffect(() => {
+    if (!handedOver) return;
+    // What the first screen does not draw loads once that screen has come in, so that the
+    // start shares the connection with nothing.
+    const timer = setTimeout(() => {
+      loadAsync(laterFonts).catch(() => {});
+      void preloadScreens();
+    }, HAND_OVER_FADE_MS);
+    return () => clearTimeout(timer);
+  }, [handedOver]);
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         <AppStateProvider state={state}>
           <FontsReadyContext.Provider value={fontsLoaded || fontError !== null}>
@@ -117,6 +129,7 @@ export function TarvelloApp({
                     navigation.dispatch(StackActions.push('CarDetail', { carId })),
                   )
                 }
+                onStateChange={() => setHandedOver(true)}
                 theme={theme.navigationTheme}
                 documentTitle={{ formatter: () => 'Tarvello' }}
               >
@@ -133,7 +146,7 @@ export function TarvelloApp({
           </FontsReadyContext.Provider>
         </AppStateProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

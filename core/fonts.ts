@@ -9,18 +9,26 @@ import { Sora_700Bold } from '@expo-google-fonts/sora/700Bold';
 import { Sora_800ExtraBold } from '@expo-google-fonts/sora/800ExtraBold';
 
 /**
- * The font files shipped with the app, keyed by the family name each registers under; pass it
- * to `useFonts`. Importing each face from its own folder keeps the other weights out of the
- * bundle. The keys are exactly the faces `fontFace` in core/theme.ts can name.
+ * The faces the start screen and the sign-in screen draw: the app draws no text until these
+ * are loaded, and loads nothing else before them. Keyed by the family name each registers
+ * under, as `useFonts` takes them. Importing each face from its own folder keeps the other
+ * weights out of the bundle.
  */
-export const fonts = {
+export const firstScreenFonts = {
   Sora_700Bold,
-  Sora_800ExtraBold,
   DMSans_400Regular,
   DMSans_500Medium,
-  DMSans_600SemiBold,
   DMSans_700Bold,
+} as const satisfies Record<string, number>;
+
+/** Every other face, loaded in the background once the first screen is up. */
+export const laterFonts = {
+  Sora_800ExtraBold,
+  DMSans_600SemiBold,
   DMSans_800ExtraBold,
   JetBrainsMono_700Bold,
   JetBrainsMono_800ExtraBold,
 } as const satisfies Record<string, number>;
+
+/** The font files shipped with the app: exactly the faces `fontFace` in core/theme.ts can name. */
+export const fonts = { ...firstScreenFonts, ...laterFonts } as const;

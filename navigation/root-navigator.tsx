@@ -1,25 +1,21 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { AboutScreen } from '../screens/about/about-screen';
 import { LoginScreen } from '../screens/auth/login-screen';
-import { PaymentScreen } from '../screens/auth/payment-screen';
-import { RegisterScreen } from '../screens/auth/register/register-screen';
-import { MainShell } from '../screens/main-shell';
-import { FullScreenImageViewer } from '../screens/full-screen-image-viewer';
-import { CarDetailScreen } from '../screens/car-detail/car-detail-screen';
-import { NotificationsScreen } from '../screens/notifications/notifications-screen';
-import { ChangePasswordScreen } from '../screens/profile/change-password-screen';
 import { SplashScreen } from '../screens/splash-screen';
-import { AddFundsScreen } from '../screens/wallet/add-funds/add-funds-screen';
-import { WalletScreen } from '../screens/wallet/passbook/wallet-screen';
+import { laterScreens as later } from './lazy-screens';
 import { MemberGate } from './member-gate';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** How long the start screen's hand-over to the first real screen fades. */
+export const HAND_OVER_FADE_MS = 500;
+
 /** The start screen hands over with a half-second fade; everything else slides as usual. */
 const entrance = ({ route }: { route: { params?: { entrance?: 'fade' } } }) =>
-  route.params?.entrance === 'fade' ? ({ animation: 'fade', animationDuration: 500 } as const) : {};
+  route.params?.entrance === 'fade'
+    ? ({ animation: 'fade', animationDuration: HAND_OVER_FADE_MS } as const)
+    : {};
 
 /** A car's page fades in while rising from just below. */
 const carEntrance = { animation: 'fade_from_bottom', animationDuration: 300 } as const;
@@ -52,24 +48,24 @@ export function RootNavigator({
       }
     >
       <Stack.Screen name="Splash" component={SplashScreen} />
-      <Stack.Screen name="MainShell" component={MainShell} options={entrance} />
+      <Stack.Screen name="MainShell" component={later.MainShell} options={entrance} />
       <Stack.Screen name="Login" component={LoginScreen} options={entrance} />
-      <Stack.Screen name="Register" component={RegisterScreen} />
-      <Stack.Screen name="Notifications" component={NotificationsScreen} />
+      <Stack.Screen name="Register" component={later.Register} />
+      <Stack.Screen name="Notifications" component={later.Notifications} />
       <Stack.Screen
         name="CarDetail"
-        component={CarDetailScreen}
+        component={later.CarDetail}
         options={carEntrance}
         {...first('CarDetail')}
       />
-      <Stack.Screen name="Wallet" component={WalletScreen} />
-      <Stack.Screen name="AddFunds" component={AddFundsScreen} />
-      <Stack.Screen name="Payment" component={PaymentScreen} />
-      <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
-      <Stack.Screen name="About" component={AboutScreen} />
+      <Stack.Screen name="Wallet" component={later.Wallet} />
+      <Stack.Screen name="AddFunds" component={later.AddFunds} />
+      <Stack.Screen name="Payment" component={later.Payment} />
+      <Stack.Screen name="ChangePassword" component={later.ChangePassword} />
+      <Stack.Screen name="About" component={later.About} />
       <Stack.Screen
         name="ImageViewer"
-        component={FullScreenImageViewer}
+        component={later.ImageViewer}
         options={{ animation: 'fade', presentation: 'transparentModal' }}
       />
     </Stack.Navigator>

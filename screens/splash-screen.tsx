@@ -6,6 +6,7 @@ import Animated, { Easing, useAnimatedStyle } from 'react-native-reanimated';
 
 import { AppTheme, withOpacity } from '../core/theme';
 import { StartLinksContext } from '../navigation/link-inbox';
+import { laterScreens } from '../navigation/lazy-screens';
 import { firstScreens } from '../navigation/linking';
 import type { ScreenProps } from '../navigation/routes';
 import { useAppStateInstance } from '../state/app-state-context';
@@ -35,6 +36,8 @@ export function SplashScreen({ navigation, route }: ScreenProps<'Splash'>) {
     let shown = true;
     const _init = async () => {
       await state.boot();
+      // The member's shell is fetched while the screen holds; it is the next thing drawn.
+      if (state.api.isLoggedIn) laterScreens.MainShell.preload().catch(() => {});
       await new Promise((resolve) => setTimeout(resolve, SPLASH_HOLD_MS));
       if (!shown) return;
       // What arrived from outside during the start-up is newer than the page's own address.

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { data, ScriptedApi } from './scripted-api';
 import { AppTheme } from '../core/theme';
+import { preloadScreens } from '../navigation/lazy-screens';
 import { RootNavigator } from '../navigation/root-navigator';
 import type { RootStackParamList } from '../navigation/routes';
 import { AppState } from '../state/app-state';
@@ -47,6 +48,8 @@ export async function renderWithApp(
   }: { api?: ScriptedApi; state?: AppState; initialParams?: object } = {},
 ) {
   const session = state ? { api, state } : scriptedState(api);
+  // Every screen's code is at hand from the start, as after the app's background fetch.
+  await preloadScreens();
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const view = await render(
     <GestureHandlerRootView>

@@ -1,0 +1,73 @@
+import { type ComponentType, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme } from '../core/theme';
+import { FilledButton } from './buttons';
+import { useIsMounted } from './use-is-mounted';
+
+export interface LazyScreen<P extends object> {
+  (props: P): React.JSX.Element;
+  /** Fetches the screen's code now; resolves once it can be drawn without waiting. */
+  preload(): Promise<void>;
+}
+
+/**
+ * A screen whose code is fetched when it is first shown, or earlier through `preload`, so
+ * that the first screen does not wait for it (the web build puts it in a chunk of its own).
+ * Once fetched it draws at once, with no placeholder frame in between.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const fetchCode = () => {
+    pending ??= load().then(
+      (screen) => (loaded = screen),
+      (e: unknown) => {
+        // A failed fetch (the connection dropped) is tried afresh next time.
+        pending = null;
+        throw e;
+      },
+    );
+    return pending;
+  };
+
+  function Lazy(props: P) {
+    const isMounted = useIsMounted();
+    const [failed, setFailed] = useState(false);
+    // Set once the code has arrived, to draw again: the screen itself lives in `loaded`.
+    const [, setArrived] = useState(false);
+    const Screen = loaded;
+    useEffect(() => {
+      if (Screen || failed) return;
+      fetchCode().then(
+        () => isMounted() && setArrived(true),
+        () => isMounted() && setFailed(true),
+      );
+    }, [Screen, failed, isMounted]);
+    if (Screen) return <Screen {...props} />;
+    return (
+      <View style={styles.fill}>
+        {failed ? (
+          <>
+            <Text style={[AppTheme.body({ color: AppTheme.textMuted }), styles.text]}>
+              This page could not be loaded. Check your internet connection.
+            </Text>
+            <FilledButton label="Try again" onPress={() => setFailed(false)} />
+          </>
+        ) : null}
+      </View>
+    );
+  }
+  return Object.assign(Lazy, { preload: () => fetchCode().then(() => undefined) });
+}
+
+const styles = StyleSheet.create({
+  fill: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: AppTheme.background,
+  },
+  text: { textAlign: 'center', marginBottom: 16 },
+});
