@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useContext, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Animated, { Easing, useAnimatedStyle } from 'react-native-reanimated';
+import Animated from 'react-native-reanimated';
 
 import { AppTheme, withOpacity } from '../core/theme';
 import { StartLinksContext } from '../navigation/link-inbox';
@@ -13,14 +13,22 @@ import { useAppStateInstance } from '../state/app-state-context';
 import { resetToStack } from '../ui/navigation';
 import { ProgressRing } from '../ui/progress-ring';
 import { useFontsReady } from '../ui/fonts-ready';
-import { useLoop } from '../ui/use-loop';
+import { loop } from '../ui/loop';
 
 export const SPLASH_HOLD_MS = 1200;
 const LOGO = 80;
 const RIM = 24;
 const CIRCLE = LOGO + RIM * 2;
 const SWEEP_MS = 2000;
-const SWEEP_EASING = Easing.inOut(Easing.quad);
+// The shine crosses from fully left of the circle to fully right of it, slanted.
+const sweeping = loop(
+  {
+    from: { transform: [{ translateX: -CIRCLE }, { rotate: '20deg' }] },
+    to: { transform: [{ translateX: CIRCLE }, { rotate: '20deg' }] },
+  },
+  SWEEP_MS,
+  { timing: 'ease-in-out' },
+);
 
 /**
  * The start screen: restores the sign-in, then hands over to the first real screens: the
@@ -76,10 +84,6 @@ export function SplashScreen({ navigation, route }: ScreenProps<'Splash'>) {
 }
 
 function LogoWithShine() {
-  const sweep = useLoop(SWEEP_MS, { easing: SWEEP_EASING });
-  const shine = useAnimatedStyle(() => ({
-    transform: [{ translateX: -CIRCLE + sweep.value * CIRCLE * 2 }, { rotate: '20deg' }],
-  }));
   return (
     <View style={styles.circle}>
       <Image
@@ -88,7 +92,7 @@ function LogoWithShine() {
         contentFit="contain"
         accessibilityLabel="Tarvello"
       />
-      <Animated.View pointerEvents="none" style={[styles.shine, shine]} />
+      <Animated.View pointerEvents="none" style={[styles.shine, sweeping]} />
     </View>
   );
 }

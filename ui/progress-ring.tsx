@@ -1,9 +1,14 @@
 import { StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+import Animated from 'react-native-reanimated';
 import Svg, { Circle } from 'react-native-svg';
 
 import { AppTheme } from '../core/theme';
-import { useLoop } from './use-loop';
+import { loop } from './loop';
+
+const spinning = loop(
+  { from: { transform: [{ rotate: '0deg' }] }, to: { transform: [{ rotate: '360deg' }] } },
+  900,
+);
 
 interface Props {
   size: number;
@@ -14,8 +19,6 @@ interface Props {
 
 /** An indeterminate circular progress indicator: a three-quarter arc that keeps turning. */
 export function ProgressRing({ size, strokeWidth, color, accessibilityLabel = 'Loading' }: Props) {
-  const turn = useLoop(900);
-  const spin = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.value * 360}deg` }] }));
   const r = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * r;
   return (
@@ -25,7 +28,7 @@ export function ProgressRing({ size, strokeWidth, color, accessibilityLabel = 'L
       accessibilityLabel={accessibilityLabel}
       style={{ width: size, height: size }}
     >
-      <Animated.View style={[{ width: size, height: size }, spin]}>
+      <Animated.View style={[{ width: size, height: size }, spinning]}>
         <Svg width={size} height={size}>
           <Circle
             cx={size / 2}

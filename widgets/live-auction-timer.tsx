@@ -1,17 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useEffect, useState, type ReactElement } from 'react';
+import { memo, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  ZoomIn,
-} from 'react-native-reanimated';
+import Animated, { ZoomIn } from 'react-native-reanimated';
 
 import { AppTheme, fontFace, withOpacity, type Gradient } from '../core/theme';
 import { AppUtils, type CountdownParts } from '../core/utils';
 import { subscribeToSecond } from './second-clock';
-import { useLoop } from '../ui/use-loop';
+import { loop } from '../ui/loop';
 
 /** The three looks of a countdown: a text line, a dark box over a photo, the car page panel. */
 export const TimerSize = {
@@ -35,7 +30,6 @@ const URGENT_PANEL: Gradient = {
 const DIGITS_IN = ZoomIn.duration(300);
 const PULSE_MS = 600;
 const SWEEP_MS = 1200;
-const SWEEP_EASING = Easing.inOut(Easing.quad);
 // The band's width as a share of the panel it crosses.
 const SWEEP_BAND = 0.35;
 
@@ -251,11 +245,12 @@ function _liveDot() {
   return <LiveDot />;
 }
 
+// Fades in, then out, and again: a 1.2 s cycle.
+const pulsing = loop({ from: { opacity: 0 }, to: { opacity: 1 } }, PULSE_MS, { alternate: true });
+
 // Memoised: it takes no props, so a second's redraw of the timer never touches its pulse.
 const LiveDot = memo(function LiveDot() {
-  const opacity = useLoop(PULSE_MS, { reverse: true });
-  const pulse = useAnimatedStyle(() => ({ opacity: opacity.value }));
-  return <Animated.View aria-hidden testID="live-dot" style={[styles.dot, pulse]} />;
+  return <Animated.View aria-hidden testID="live-dot" style={[styles.dot, pulsing]} />;
 });
 
 /**
@@ -263,32 +258,39 @@ const LiveDot = memo(function LiveDot() {
  * urgent, so redraws that stay on one side of the hour neither start nor restart it.
  */
 function Sweep() {
-  const width = useSharedValue(0);
-  const progress = useLoop(SWEEP_MS, { easing: SWEEP_EASING });
-  const band = useAnimatedStyle(() => {
-    const bandWidth = width.value * SWEEP_BAND;
+  const [width, setWidth] = useState(0);
+  // The band enters from fully left of the panel and leaves fully right of it.
+  const crossing = useMemo(() => {
+    const band = width * SWEEP_BAND;
     return {
-      width: bandWidth,
-      transform: [{ translateX: -bandWidth + progress.value * (width.value + bandWidth) }],
+      width: band,
+      ...loop(
+        {
+          from: { transform: [{ translateX: -band }] },
+          to: { transform: [{ translateX: width }] },
+        },
+        SWEEP_MS,
+        { timing: 'ease-in-out' },
+      ),
     };
-  });
+  }, [width]);
   return (
     <View
       aria-hidden
       testID="timer-sweep"
       style={styles.sweepArea}
-      onLayout={(e) => {
-        width.value = e.nativeEvent.layout.width;
-      }}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
     >
-      <Animated.View style={[styles.band, band]}>
-        <LinearGradient
-          colors={['transparent', withOpacity(AppTheme.white, 0.15), 'transparent']}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          style={StyleSheet.absoluteFill}
-        />
-      </Animated.View>
+      {width > 0 ? (
+        <Animated.View style={[styles.band, crossing]}>
+          <LinearGradient
+            colors={['transparent', withOpacity(AppTheme.white, 0.15), 'transparent']}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={StyleSheet.absoluteFill}
+          />
+        </Animated.View>
+      ) : null}
     </View>
   );
 }

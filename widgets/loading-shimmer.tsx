@@ -1,23 +1,32 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+import Animated from 'react-native-reanimated';
 
 import { AppTheme } from '../core/theme';
-import { useLoop } from '../ui/use-loop';
+import { loop } from '../ui/loop';
 
 const BLOCK_HEIGHT = 260;
 const SWEEP_MS = 1500;
 
 /** Card-shaped placeholders with a light sweeping across them while a list loads. */
 export function LoadingShimmer({ count }: { count: number }) {
-  const sweep = useLoop(SWEEP_MS);
   const [width, setWidth] = useState(0);
 
   // The band is twice the block's width and travels from fully left to fully right of it.
-  const band = useAnimatedStyle(() => ({
-    transform: [{ translateX: -2 * width + sweep.value * 3 * width }],
-  }));
+  const band = useMemo(
+    () => ({
+      width: width * 2,
+      ...loop(
+        {
+          from: { transform: [{ translateX: -2 * width }] },
+          to: { transform: [{ translateX: width }] },
+        },
+        SWEEP_MS,
+      ),
+    }),
+    [width],
+  );
 
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
 
@@ -31,7 +40,7 @@ export function LoadingShimmer({ count }: { count: number }) {
     >
       {Array.from({ length: Math.max(0, count) }, (_, i) => (
         <View key={i} style={styles.block} onLayout={i === 0 ? onLayout : undefined}>
-          <Animated.View style={[styles.band, { width: width * 2 }, band]}>
+          <Animated.View style={[styles.band, band]}>
             <LinearGradient
               colors={[
                 AppTheme.border,

@@ -1,13 +1,13 @@
 import { Image } from 'expo-image';
 
 import { Pressable, StyleSheet } from 'react-native';
-import Animated, { interpolate, useAnimatedStyle } from 'react-native-reanimated';
+import Animated, { type CSSAnimationKeyframes } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '../core/config';
 import { AppTheme, withOpacity } from '../core/theme';
 import { useAppStateInstance } from '../state/app-state-context';
-import { useLoop } from '../ui/use-loop';
+import { loop } from '../ui/loop';
 import { useOpenChat, whatsappLink } from './whatsapp';
 
 const SIZE = 58;
@@ -15,6 +15,31 @@ const GROW_MS = 900;
 const SHAKE_MS = 1200;
 const CYCLE_MS = GROW_MS + SHAKE_MS;
 const GROW_PART = GROW_MS / CYCLE_MS;
+const GROWN = 1.08;
+// Points drawn along the shake; between them the turn runs straight.
+const SHAKE_STEPS = 32;
+
+const at = (share: number) => `${(share * 100).toFixed(3)}%`;
+const pose = (rotateDeg: number, scale = GROWN) => ({
+  transform: [{ scale }, { rotate: `${rotateDeg.toFixed(3)}deg` }],
+});
+
+/**
+ * Grow over the first part (easing in and out), then shake: four turns either way that die
+ * down to rest. Played forwards and then backwards, without end.
+ */
+const growThenShake: CSSAnimationKeyframes = {
+  [at(0)]: { ...pose(0, 1), animationTimingFunction: 'ease-in-out' },
+  [at(GROW_PART)]: pose(0),
+  ...Object.fromEntries(
+    Array.from({ length: SHAKE_STEPS }, (_, i) => {
+      const t = (i + 1) / SHAKE_STEPS;
+      const turn = Math.sin(t * Math.PI * 8) * 8 * (1 - t);
+      return [at(GROW_PART + t * (1 - GROW_PART)), pose(turn)];
+    }),
+  ),
+};
+const motion = loop(growThenShake, CYCLE_MS, { alternate: true });
 
 interface Props {
   /** The chat text to pre-fill; the support greeting when absent. */
@@ -25,18 +50,6 @@ interface Props {
 export function WhatsAppFab({ message }: Props) {
   const state = useAppStateInstance();
   const openChat = useOpenChat();
-  // Grow, then shake; the whole sequence then plays backwards and forwards without end.
-  const progress = useLoop(CYCLE_MS, { reverse: true });
-
-  const motion = useAnimatedStyle(() => {
-    const p = progress.value;
-    const grow = Math.min(p / GROW_PART, 1);
-    const eased = grow < 0.5 ? 2 * grow * grow : 1 - (-2 * grow + 2) ** 2 / 2;
-    const scale = interpolate(eased, [0, 1], [1, 1.08]);
-    const shakeT = p <= GROW_PART ? 0 : (p - GROW_PART) / (1 - GROW_PART);
-    const rotate = Math.sin(shakeT * Math.PI * 8) * 8 * (1 - shakeT);
-    return { transform: [{ scale }, { rotate: `${rotate}deg` }] };
-  });
 
   return (
     <Animated.View style={[styles.glow, motion]}>
