@@ -1,4 +1,4 @@
-import { loadAsync, useFonts } from 'expo-font';
+import { useFonts } from 'expo-font';
 import {
   type InitialState,
   NavigationContainer,
@@ -11,7 +11,6 @@ import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { config } from './core/config';
-import { firstScreenFonts, laterFonts } from './core/fonts';
 import { AppTheme } from './core/theme';
 import { LinkInbox, StartLinksContext } from './navigation/link-inbox';
 import { createLinking, firstLink, linkPrefixes } from './navigation/linking';
@@ -25,6 +24,7 @@ import { systemBars } from './platform/system-bars';
 import type { AppState } from './state/app-state';
 import { AppStateProvider } from './state/app-state-context';
 import { createAppState } from './state/services';
+import { loadLaterFonts, startFonts } from './ui/app-fonts';
 import { FontsReadyContext } from './ui/fonts-ready';
 import { GestureRoot } from './ui/gesture-root';
 import { DialogHost } from './ui/dialog';
@@ -100,14 +100,14 @@ export function TarvelloApp({
   const [links] = useState(createLinks);
   const [state] = useState(() => createState((carId) => links.inbox.receiveCar(carId)));
   useEffect(() => () => state.dispose(), [state]);
-  const [fontsLoaded, fontError] = useFonts(firstScreenFonts);
+  const [fontsLoaded, fontError] = useFonts(startFonts);
   const [handedOver, setHandedOver] = useState(false);
   useEffect(() => {
     if (!handedOver) return;
     // What the first screen does not draw loads once that screen has come in, so that the
     // start shares the connection with nothing.
     const timer = setTimeout(() => {
-      loadAsync(laterFonts).catch(() => {});
+      loadLaterFonts().catch(() => {});
       void preloadScreens();
     }, HAND_OVER_FADE_MS);
     return () => clearTimeout(timer);
