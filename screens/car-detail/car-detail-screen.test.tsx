@@ -164,6 +164,18 @@ describe('bidding', () => {
     expect(api.callsTo('/cars/7').length).toBeGreaterThanOrEqual(2);
   });
 
+  it('a bid sent without a connection says so and keeps the amount typed', async () => {
+    const { api, state } = await openCar(live);
+    api
+      .answer('/auth/bid-eligibility', new TypeError('Network request failed'))
+      .answer('/bids', new TypeError('Network request failed'));
+    await bid('160000');
+    expect(await screen.findByText('Network request failed')).toBeTruthy();
+    expect(api.callsTo('/bids')).toHaveLength(1);
+    expect(state.user?.walletBalance).toBe(500000);
+    expect(screen.getByLabelText('Bid amount').props.value).toBe('160000');
+  });
+
   it('a refusal shows the server’s words and changes nothing', async () => {
     const { api, state } = await openCar(live);
     api.answer('/bids', new ApiException('Insufficient wallet balance'));

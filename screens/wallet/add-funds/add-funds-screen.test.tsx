@@ -294,6 +294,22 @@ describe('a payment that fails', () => {
   });
 });
 
+describe('paying without a connection', () => {
+  it.each<[string, { init?: Answer; verify?: Answer }, number]>([
+    ['the order cannot be made', { init: new TypeError('Network request failed') }, 0],
+    ['the paid order cannot be verified', { verify: new TypeError('Network request failed') }, 1],
+  ])('when %s, says so and keeps the amount typed', async (_l, answers, verifies) => {
+    const { client, api } = await openAddFunds(answers);
+    await fireEvent.changeText(field(), '2500');
+    await pay();
+    if (verifies > 0) await act(async () => client.succeed());
+    expect(screen.getByText('Network request failed')).toBeTruthy();
+    expect(api.callsTo('/wallet/deposit/verify')).toHaveLength(verifies);
+    expect(field().props.value).toBe('2500');
+    expect(payButton()).toHaveAccessibleName('Pay ₹2500 via Razorpay');
+  });
+});
+
 describe('the pending-order guard', () => {
   const stray = { paymentId: 'pay_stray', orderId: 'order_stray', signature: 'sig' };
 
