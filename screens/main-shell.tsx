@@ -162,21 +162,31 @@ function NavItem({
   const ink = useAnimatedStyle(() => ({
     color: interpolateColor(on.value, [0, 1], [AppTheme.textMuted, AppTheme.white]),
   }));
+  // The whole cell takes taps, margins included; the drawn item sits inside them.
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
       onPress={onPress}
-      style={styles.item}
+      style={styles.cell}
     >
-      <Animated.View style={[StyleSheet.absoluteFill, fill]}>
-        <LinearGradient {...AppTheme.primaryGradient} style={styles.selectedFill} />
-      </Animated.View>
-      <Icon name={icon} size={22} color={selected ? AppTheme.white : AppTheme.textMuted} />
-      <Animated.Text style={[AppTheme.body({ size: 10, weight: 700 }), styles.label, ink]}>
-        {label}
-      </Animated.Text>
+      <View style={styles.item}>
+        <Animated.View style={[StyleSheet.absoluteFill, fill]}>
+          <LinearGradient {...AppTheme.primaryGradient} style={styles.selectedFill} />
+        </Animated.View>
+        {/* The white glyph fades in over the muted one, so the icon's colour moves from one
+            to the other with the fill and the label. */}
+        <View>
+          <Icon name={icon} size={22} color={AppTheme.textMuted} />
+          <Animated.View testID={`${label}-icon-selected`} style={[StyleSheet.absoluteFill, fill]}>
+            <Icon name={icon} size={22} color={AppTheme.white} />
+          </Animated.View>
+        </View>
+        <Animated.Text style={[AppTheme.body({ size: 10, weight: 700 }), styles.label, ink]}>
+          {label}
+        </Animated.Text>
+      </View>
     </Pressable>
   );
 }
@@ -202,6 +212,7 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(AppTheme.white, 0.92),
   },
   items: { flex: 1, flexDirection: 'row' },
+  cell: { flex: 1 },
   item: {
     flex: 1,
     alignItems: 'center',
