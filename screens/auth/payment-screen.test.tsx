@@ -1,4 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { AppTheme } from '../../core/theme';
 
 import { ApiException } from '../../api/api-exception';
 import { data, ScriptedApi, type Answer } from '../../testing/scripted-api';
@@ -154,6 +157,14 @@ describe('the fee', () => {
     expect(screen.getByText(fee)).toBeTruthy();
     expect(payButton(`Pay ${fee} Securely`)).not.toBeDisabled();
     expect(screen.queryByText('Service unavailable')).toBeNull();
+  });
+
+  it('the pay button is the theme’s filled button, in the primary colour', async () => {
+    await openPayment({ settings: data({}) });
+    const button = payButton();
+    expect(StyleSheet.flatten(button.props.style)).toMatchObject({
+      backgroundColor: AppTheme.primary,
+    });
   });
 
   it('shows only a progress ring while the setting is read', async () => {

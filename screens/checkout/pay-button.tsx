@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { AppTheme } from '../../core/theme';
-import { GradientButton } from '../../ui/buttons';
+import { FilledButton } from '../../ui/buttons';
 
 const space = AppTheme.spacing;
 
@@ -18,7 +18,7 @@ interface Props {
 export function PayButton({ label, busy, onPress, footnote, style }: Props) {
   return (
     <View style={style}>
-      <GradientButton label={label} busy={busy} ringSize={20} onPress={onPress} />
+      <FilledButton label={label} busy={busy} ringSize={20} onPress={onPress} />
       <Text style={[AppTheme.body({ size: 12, color: AppTheme.textMuted }), styles.footnote]}>
         {footnote}
       </Text>
