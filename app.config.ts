@@ -67,6 +67,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     'expo-font',
     'expo-secure-store',
+    './plugins/android-transitions',
     [
       'expo-image-picker',
       {

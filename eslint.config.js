@@ -31,7 +31,14 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    files: ['devserver/**', 'scripts/**', 'e2e/**', '**/*.config.js', '**/*.config.ts'],
+    files: [
+      'devserver/**',
+      'scripts/**',
+      'e2e/**',
+      'plugins/**',
+      '**/*.config.js',
+      '**/*.config.ts',
+    ],
     languageOptions: { globals: { ...globals.node } },
     rules: { 'no-console': 'off' },
   },

@@ -2,23 +2,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { LoginScreen } from '../screens/auth/login-screen';
 import { SplashScreen } from '../screens/splash-screen';
+import { WebEntrance } from '../ui/web-entrances';
 import { laterScreens as later } from './lazy-screens';
 import { MemberGate } from './member-gate';
+import { carEntrance, startEntrance } from './transitions';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** How long the start screen's hand-over to the first real screen fades. */
-export const HAND_OVER_FADE_MS = 500;
-
-/** The start screen hands over with a half-second fade; everything else slides as usual. */
-const entrance = ({ route }: { route: { params?: { entrance?: 'fade' } } }) =>
-  route.params?.entrance === 'fade'
-    ? ({ animation: 'fade', animationDuration: HAND_OVER_FADE_MS } as const)
-    : {};
-
-/** A car's page fades in while rising from just below. */
-const carEntrance = { animation: 'fade_from_bottom', animationDuration: 300 } as const;
+export { HAND_OVER_FADE_MS } from './transitions';
 
 export function RootNavigator({
   initialRouteName = 'Splash',
@@ -37,19 +29,20 @@ export function RootNavigator({
     <Stack.Navigator
       initialRouteName={initialRouteName}
       screenOptions={{ headerShown: false }}
-      screenLayout={
-        guardMemberScreens
-          ? ({ route, navigation, children }) => (
-              <MemberGate route={route} navigation={navigation}>
-                {children}
-              </MemberGate>
-            )
-          : undefined
-      }
+      screenLayout={({ route, navigation, children }) => {
+        const page = <WebEntrance params={route.params}>{children}</WebEntrance>;
+        return guardMemberScreens ? (
+          <MemberGate route={route} navigation={navigation}>
+            {page}
+          </MemberGate>
+        ) : (
+          page
+        );
+      }}
     >
       <Stack.Screen name="Splash" component={SplashScreen} />
-      <Stack.Screen name="MainShell" component={later.MainShell} options={entrance} />
-      <Stack.Screen name="Login" component={LoginScreen} options={entrance} />
+      <Stack.Screen name="MainShell" component={later.MainShell} options={startEntrance} />
+      <Stack.Screen name="Login" component={LoginScreen} options={startEntrance} />
       <Stack.Screen name="Register" component={later.Register} />
       <Stack.Screen name="Notifications" component={later.Notifications} />
       <Stack.Screen
@@ -63,11 +56,7 @@ export function RootNavigator({
       <Stack.Screen name="Payment" component={later.Payment} />
       <Stack.Screen name="ChangePassword" component={later.ChangePassword} />
       <Stack.Screen name="About" component={later.About} />
-      <Stack.Screen
-        name="ImageViewer"
-        component={later.ImageViewer}
-        options={{ animation: 'fade', presentation: 'transparentModal' }}
-      />
+      <Stack.Screen name="ImageViewer" component={later.ImageViewer} />
     </Stack.Navigator>
   );
 }

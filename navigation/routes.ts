@@ -10,7 +10,11 @@ export type RootStackParamList = {
   Login: { entrance?: 'fade'; next?: string } | undefined;
   Register: undefined;
   Notifications: { resultKey?: string } | undefined;
-  CarDetail: { carId: number };
+  /**
+   * `entrance` "rise" is the home tab's way in (a fade while rising from just below); a car
+   * opened from anywhere else comes in with the standard transition.
+   */
+  CarDetail: { carId: number; entrance?: 'rise' };
   Wallet: undefined;
   /** Closes with the result true after a verified deposit (see `pushForResult`). */
   AddFunds: { resultKey?: string } | undefined;

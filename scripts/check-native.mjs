@@ -169,6 +169,26 @@ function checkCommon(project, picker) {
   expect(plistText('NSMicrophoneUsageDescription') === null, 'iOS asks for no microphone');
 }
 
+function checkTransitions(project) {
+  const anim = (name) => project.read(`android/app/src/main/res/anim/${name}.xml`);
+  const fadeIn = anim('rns_fade_in');
+  const rise = anim('rns_fade_from_bottom');
+  expect(
+    /android:duration="500"/.test(fadeIn) && /interpolator\/linear/.test(fadeIn),
+    'Android fades the start screen over to the next in 500 ms',
+  );
+  expect(
+    /android:toAlpha="1.0"/.test(anim('rns_fade_out')),
+    'the start screen stays under the fade',
+  );
+  expect(
+    /android:fromYDelta="5%"/.test(rise) &&
+      /decelerate_cubic/.test(rise) &&
+      (rise.match(/android:duration="300"/g) ?? []).length === 2,
+    'Android raises a car from the home tab by 5 % in 300 ms, easing out',
+  );
+}
+
 function checkFirebase(project, on) {
   const rootGradle = project.read('android/build.gradle');
   const appGradle = project.read('android/app/build.gradle');
@@ -213,6 +233,7 @@ async function main() {
     [firebase, true],
   ]) {
     checkCommon(project, picker);
+    checkTransitions(project);
     checkFirebase(project, on);
   }
 }

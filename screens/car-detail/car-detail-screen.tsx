@@ -1,6 +1,4 @@
-import { useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import Animated from 'react-native-reanimated';
+import { StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '../../core/theme';
 import { canBid } from '../../models/bid-gate';
@@ -14,13 +12,10 @@ import { CarPageBody } from './car-page-body';
 import { LoadErrorView, LoadingView } from './load-states';
 import { useBidding } from './use-bidding';
 import { useCarPage } from './use-car-page';
-import { webEntrance } from './web-entrance';
 
 /** One car's page: photos, countdown, figures, specifications, watchlist and bidding. */
 export function CarDetailScreen({ navigation, route }: ScreenProps<'CarDetail'>) {
   const { carId } = route.params;
-  const { height } = useWindowDimensions();
-  const [entrance] = useState(() => webEntrance(height));
   const { page, reload, setGate } = useCarPage(carId);
   const openPayment = () => push(navigation, 'Payment');
   const bidding = useBidding(carId, page, { reload, setGate, openPayment });
@@ -52,7 +47,7 @@ export function CarDetailScreen({ navigation, route }: ScreenProps<'CarDetail'>)
 
   return (
     <PageWithWhatsApp message={car?.whatsappMessage}>
-      <Animated.View entering={entrance} style={styles.page}>
+      <View style={styles.page}>
         {page.loading || page.error !== null ? <AppBar onBack={goBack} style={styles.bar} /> : null}
         <View style={styles.fill}>{body}</View>
         {car !== null ? (
@@ -65,7 +60,7 @@ export function CarDetailScreen({ navigation, route }: ScreenProps<'CarDetail'>)
             onGate={() => void bidding.checkBidGate()}
           />
         ) : null}
-      </Animated.View>
+      </View>
     </PageWithWhatsApp>
   );
 }

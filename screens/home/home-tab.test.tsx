@@ -48,6 +48,18 @@ async function shell(api: ScriptedApi, member = false) {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
+describe('opening a car', () => {
+  it('pushes its page with the home tab’s own entrance', async () => {
+    const { api } = listing(() => page(1));
+    const { navigation } = await shell(api);
+    await fireEvent.press(screen.getByText('Car 12'));
+    expect(navigation.getCurrentRoute()).toMatchObject({
+      name: 'CarDetail',
+      params: { carId: 12, entrance: 'rise' },
+    });
+  });
+});
+
 describe('loading the listing', () => {
   it('asks for the first page of live cars when the shell is created', async () => {
     const { api, paths } = listing(() => page(1));

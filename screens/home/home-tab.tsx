@@ -186,7 +186,7 @@ export function HomeTab({ onNotificationsTap, unreadCount }: HomeTabProps) {
           <CarCard
             car={item}
             index={index}
-            onTap={() => push(navigation, 'CarDetail', { carId: item.id })}
+            onTap={() => push(navigation, 'CarDetail', { carId: item.id, entrance: 'rise' })}
           />
         </View>
       )}

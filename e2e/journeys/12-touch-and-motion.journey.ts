@@ -1,0 +1,162 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { useBrowser } from '../support';
+
+async function asGuest(page: Page) {
+  await page.getByRole('button', { name: 'Browse as Guest' }).click();
+  await page.getByText(/^Page 1 of \d+/).waitFor();
+}
+
+const tab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/**
+ * Reads a computed style of the element found by `selector` on every frame until it reads
+ * `until`, and hands back what it read. The page's own frames: a slow machine only gives
+ * fewer of them, and the wait ends after half a minute in any case.
+ */
+function sampleUntil(page: Page, selector: string, until: string, property = 'opacity') {
+  // Written out as text: the page runs it as it stands, without the test's compiled helpers.
+  const sampler = `([sel, end, prop]) => new Promise((done) => {
+    const seen = [];
+    const give = performance.now() + 30000;
+    const step = () => {
+      const el = document.querySelector(sel);
+      // An element waiting for its entrance to be set up is kept hidden until then.
+      const style = el ? getComputedStyle(el) : null;
+      const value = style && style.visibility !== 'hidden' ? style.getPropertyValue(prop) : '';
+      if (value !== '') seen.push(value);
+      if (value === end || performance.now() > give) done(seen);
+      else requestAnimationFrame(step);
+    };
+    step();
+  })`;
+  return page.evaluate<string[]>(`(${sampler})(${JSON.stringify([selector, until, property])})`);
+}
+
+/** Waits until the tab's white icon shows in full, which it does only for the selected tab. */
+const selected = (page: Page, name: string) =>
+  page.waitForFunction(
+    `getComputedStyle(document.querySelector('[data-testid="${name}-icon-selected"]')).opacity === '1'`,
+  );
+
+/** The tab bar's box once two reads a frame apart agree. */
+async function restingBox(page: Page) {
+  const bar = page.getByRole('tablist');
+  let last = JSON.stringify(await bar.boundingBox());
+  for (;;) {
+    await page.evaluate('new Promise((done) => requestAnimationFrame(() => done(null)))');
+    const now = JSON.stringify(await bar.boundingBox());
+    if (now === last)
+      return JSON.parse(now) as { x: number; y: number; width: number; height: number };
+    last = now;
+  }
+}
+
+const between = (samples: string[]) => samples.map(Number).filter((o) => o > 0 && o < 1);
+
+/** The vertical offset of a computed transform ("none" or a matrix). */
+const offsetY = (transform: string) => {
+  const m = /^matrix\(([^)]*)\)$/.exec(transform);
+  return m ? Number(m[1]!.split(',')[5]) : 0;
+};
+
+describe('touch and motion in the shell', () => {
+  const app = useBrowser();
+
+  app.journey('the margins around a tab item switch to that tab', async () => {
+    const page = await app.open();
+    await asGuest(page);
+    // The bar slides up into place when it first shows; measure it once it rests.
+    const bar = await restingBox(page);
+    const cell = bar.width / 4;
+    // Inside the 6 side margins and the 8 above and below of the second and third items.
+    const spots: [string, number, number][] = [
+      ['Bids', bar.x + cell + 2, bar.y + bar.height / 2],
+      ['Saved', bar.x + 2 * cell + cell / 2, bar.y + 3],
+      ['Profile', bar.x + 4 * cell - 4, bar.y + bar.height / 2],
+      ['Home', bar.x + cell / 2, bar.y + bar.height - 3],
+    ];
+    for (const [name, x, y] of spots) {
+      await page.mouse.click(x, y);
+      await selected(page, name);
+    }
+  });
+
+  app.journey('a tab icon changes colour gradually with its fill', async () => {
+    const page = await app.open();
+    await asGuest(page);
+    const selector = '[data-testid="Bids-icon-selected"]';
+    await page.locator(selector).waitFor({ state: 'attached' });
+    assert.equal(await page.locator(selector).evaluate((el) => getComputedStyle(el).opacity), '0');
+    const [samples] = await Promise.all([
+      sampleUntil(page, selector, '1'),
+      tab(page, 'Bids').click(),
+    ]);
+    assert.ok(between(samples).length > 0, `the icon jumped: ${samples.join(' ')}`);
+  });
+});
+
+describe('transitions in the browser', () => {
+  const app = useBrowser();
+
+  app.journey('the start screen hands over with a fade', async () => {
+    const page = await app.open();
+    const samples = await sampleUntil(page, '[data-testid="entrance-fade"]', '1');
+    assert.ok(between(samples).length > 0, `no fade: ${samples.join(' ')}`);
+    await page.getByRole('button', { name: 'Browse as Guest' }).waitFor();
+  });
+
+  app.journey(
+    'a car opened from the home tab fades in while rising; from an address it does not',
+    async () => {
+      const page = await app.open();
+      await asGuest(page);
+      const card = page.getByRole('button', { name: /^LIVE / }).first();
+      const [fades, slides] = await Promise.all([
+        sampleUntil(page, '[data-testid="entrance-rise"]', '1'),
+        sampleUntil(page, '[data-testid="entrance-rise-slide"]', 'none', 'transform'),
+        card.click(),
+      ]);
+      assert.ok(between(fades).length > 0, `no fade: ${fades.join(' ')}`);
+      const offsets = slides.map(offsetY);
+      assert.ok(
+        offsets.some((y) => y > 0),
+        `no rise: ${slides.join(' ')}`,
+      );
+      // Rising means coming up: the offset never grows on the way.
+      assert.deepEqual(
+        offsets,
+        [...offsets].sort((a, b) => b - a),
+      );
+      await page.getByText('Total Bids', { exact: true }).waitFor();
+      // The entrance is the push's, not the page's: the address opens the same page plainly.
+      const address = new URL(page.url());
+      assert.match(address.pathname, /^\/car\/\d+$/);
+      assert.equal(address.search, '');
+      await page.goto(address.href);
+      await page.getByText('Total Bids', { exact: true }).waitFor();
+      assert.equal(await page.locator('[data-testid="entrance-rise"]').count(), 0);
+    },
+  );
+
+  app.journey('the photo viewer is a page of its own, not laid over the car', async () => {
+    const page = await app.open();
+    await asGuest(page);
+    await page
+      .getByRole('button', { name: /^LIVE / })
+      .first()
+      .click();
+    await page.getByText('Total Bids', { exact: true }).waitFor();
+    await page
+      .getByRole('button', { name: /^Photo 1 of \d+/ })
+      .first()
+      .click();
+    await page.getByTestId('image-viewer-page').first().waitFor();
+    await page.getByText('Total Bids', { exact: true }).waitFor({ state: 'hidden' });
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByText('Total Bids', { exact: true }).waitFor();
+  });
+});
