@@ -66,6 +66,7 @@ export function WhatsAppFab({ message }: Props) {
           style={styles.logo}
           contentFit="contain"
           accessible={false}
+          accessibilityLabel=""
         />
       </Pressable>
     </Animated.View>

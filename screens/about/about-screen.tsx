@@ -51,6 +51,7 @@ export function AboutScreen({ navigation }: ScreenProps<'About'>) {
               style={styles.logo}
               contentFit="contain"
               accessible={false}
+              accessibilityLabel=""
             />
           </LinearGradient>
           <Text style={[AppTheme.heading(28), styles.centred, styles.name]}>Tarvello</Text>

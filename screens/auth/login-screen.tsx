@@ -84,6 +84,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
                   style={styles.logo}
                   contentFit="contain"
                   accessible={false}
+                  accessibilityLabel=""
                 />
                 <Text style={[AppTheme.heading(32, AppTheme.white), styles.gap12]}>Tarvello</Text>
                 <Text

@@ -30,6 +30,7 @@ export function BidRow({ bid, index, onTap }: { bid: BidModel; index: number; on
             cachePolicy="memory-disk"
             style={styles.thumb}
             accessible={false}
+            accessibilityLabel=""
             testID="bid-thumbnail"
           />
         ) : (
@@ -38,6 +39,7 @@ export function BidRow({ bid, index, onTap }: { bid: BidModel; index: number; on
             contentFit="contain"
             style={styles.thumb}
             accessible={false}
+            accessibilityLabel=""
             testID="bid-logo"
           />
         )}

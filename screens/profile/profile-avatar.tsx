@@ -32,6 +32,7 @@ export function ProfileAvatar({ photo, onPress }: Props) {
             contentFit="cover"
             testID="profile-photo"
             accessible={false}
+            accessibilityLabel=""
             onError={() => setFailed(shown)}
           />
         ) : (
