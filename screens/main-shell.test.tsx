@@ -53,12 +53,12 @@ async function signedInShell(unread = 3) {
 describe('MainShell', () => {
   it('keeps a tab’s own state when the member switches away and back', async () => {
     await renderWithApp('MainShell');
-    await fireEvent.press(screen.getByRole('button', { name: 'Bids' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Bids' }));
     await fireEvent.press(screen.getByRole('button', { name: 'count up' }));
     await fireEvent.press(screen.getByRole('button', { name: 'count up' }));
     expect(screen.getByText('bids counter 2')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Home' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Bids' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Bids' }));
     expect(screen.getByText('bids counter 2')).toBeTruthy();
   });
 

@@ -165,7 +165,7 @@ function NavItem({
   // The whole cell takes taps, margins included; the drawn item sits inside them.
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
       onPress={onPress}

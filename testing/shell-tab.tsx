@@ -19,7 +19,7 @@ export async function renderShellTab(
     await session.state.login('9876500001', 'pw');
   }
   const rendered = await renderWithApp('MainShell', session);
-  await fireEvent.press(screen.getByRole('button', { name: label }));
+  await fireEvent.press(screen.getByRole('tab', { name: label }));
   await act(async () => {});
   return rendered;
 }

@@ -24,7 +24,7 @@ describe('signing in and staying signed in', () => {
     const body = (await (await answer).json()) as { success: boolean; message: string };
     assert.equal(body.success, false);
     await page.getByText(body.message, { exact: true }).waitFor();
-    assert.equal(await page.getByRole('button', { name: 'Home' }).count(), 0);
+    assert.equal(await page.getByRole('tab', { name: 'Home' }).count(), 0);
   });
 
   app.journey('a demo member signs in, reaches the shell and stays signed in', async () => {
@@ -34,7 +34,7 @@ describe('signing in and staying signed in', () => {
     const answer = page.waitForResponse((r) => r.url().endsWith('/v2-api/auth/login'));
     await page.getByRole('button', { name: 'Sign In' }).click();
     const { data } = (await (await answer).json()) as { data: { token: string } };
-    await page.getByRole('button', { name: 'Home' }).waitFor();
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
     await page.getByRole('button', { name: /^Notifications/ }).waitFor();
 
     // The access token is kept only in the encrypted store, never in plain web storage.
@@ -55,16 +55,16 @@ describe('signing in and staying signed in', () => {
     );
     await page.reload();
     await check;
-    await page.getByRole('button', { name: 'Home' }).waitFor();
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
     assert.equal(await page.getByText('Welcome back').count(), 0);
   });
 
   app.journey('browsing as a guest shows the shell without a bell', async () => {
     const page = await app.open();
     await page.getByRole('button', { name: 'Browse as Guest' }).click();
-    await page.getByRole('button', { name: 'Home' }).waitFor();
-    await page.getByRole('button', { name: 'Profile' }).click();
-    await page.getByRole('button', { name: 'Home' }).click();
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('tab', { name: 'Home' }).click();
     assert.equal(await page.getByRole('button', { name: /^Notifications/ }).count(), 0);
   });
 });

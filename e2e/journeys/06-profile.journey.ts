@@ -13,11 +13,11 @@ async function signIn(page: Page, mobile: string, password = DEMO.password) {
   await page.getByLabel('Mobile Number').fill(mobile);
   await page.getByLabel('Password').fill(password);
   await page.getByRole('button', { name: 'Sign In' }).click();
-  await page.getByRole('button', { name: 'Home', exact: true }).waitFor();
+  await page.getByRole('tab', { name: 'Home', exact: true }).waitFor();
 }
 
 async function openProfile(page: Page) {
-  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  await page.getByRole('tab', { name: 'Profile', exact: true }).click();
   await page.getByRole('button', { name: 'Sign Out' }).waitFor();
 }
 
@@ -71,7 +71,7 @@ describe('notifications and the profile', () => {
       await back(page);
       await page.getByRole('heading', { name: 'Notifications' }).waitFor();
       await back(page);
-      await page.getByRole('button', { name: 'Home', exact: true }).waitFor();
+      await page.getByRole('tab', { name: 'Home', exact: true }).waitFor();
       await page.getByRole('button', { name: 'Notifications', exact: true }).waitFor();
     },
   );
@@ -134,20 +134,20 @@ describe('notifications and the profile', () => {
     await openProfile(page);
     await page.getByRole('button', { name: 'Sign Out' }).click();
     await page.getByText('Welcome back').waitFor();
-    assert.equal(await page.getByRole('button', { name: 'Home', exact: true }).count(), 0);
+    assert.equal(await page.getByRole('tab', { name: 'Home', exact: true }).count(), 0);
 
     // Going back either stays on the sign-in screen or leaves the app; never the shell.
     await page.goBack();
     await page.waitForLoadState();
     if (page.url().startsWith(APP)) {
       await page.getByText('Welcome back').waitFor();
-      assert.equal(await page.getByRole('button', { name: 'Home', exact: true }).count(), 0);
+      assert.equal(await page.getByRole('tab', { name: 'Home', exact: true }).count(), 0);
     } else {
       await page.goForward();
     }
 
     await page.reload();
     await page.getByText('Welcome back').waitFor();
-    assert.equal(await page.getByRole('button', { name: 'Home', exact: true }).count(), 0);
+    assert.equal(await page.getByRole('tab', { name: 'Home', exact: true }).count(), 0);
   });
 });

@@ -38,6 +38,6 @@ describe('losing and regaining the connection', () => {
     await page.context().setOffline(false);
     await page.getByText(OFFLINE).waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Sign In' }).click();
-    await page.getByRole('button', { name: 'Home' }).waitFor();
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
   });
 });

@@ -61,7 +61,7 @@ describe('submitting', () => {
       mobile: '9876543210',
       password: '   ',
     });
-    expect(await screen.findByRole('button', { name: 'Home' })).toBeTruthy();
+    expect(await screen.findByRole('tab', { name: 'Home' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Browse as Guest' })).toBeNull();
   });
 
@@ -128,7 +128,7 @@ describe('submitting', () => {
   it('browsing as a guest opens the shell without signing in', async () => {
     const { state } = await renderWithApp('Login');
     await fireEvent.press(screen.getByRole('button', { name: 'Browse as Guest' }));
-    expect(await screen.findByRole('button', { name: 'Home' })).toBeTruthy();
+    expect(await screen.findByRole('tab', { name: 'Home' })).toBeTruthy();
     expect(state.isGuest).toBe(true);
     expect(screen.queryByRole('button', { name: /Notifications/ })).toBeNull();
   });

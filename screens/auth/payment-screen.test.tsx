@@ -281,7 +281,7 @@ describe('the checkout’s answer', () => {
       expect(api.callsTo('/auth/me')).toHaveLength(1);
       expect(state.user?.paymentStatus).toBe('paid');
       expect(await screen.findByText(FEE_PAID)).toBeTruthy();
-      expect(screen.getByRole('button', { name: 'Home' })).toBeTruthy();
+      expect(screen.getByRole('tab', { name: 'Home' })).toBeTruthy();
       expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['MainShell']);
       expect(client.handlerCount).toBe(0);
     },

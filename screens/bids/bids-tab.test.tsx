@@ -71,7 +71,7 @@ describe('a member', () => {
         auction_end_time: '2026-03-14T10:30:00Z',
         is_winning: true,
       },
-      { thumbnail: true, timer: '01h 00m 00s', winner: true },
+      { thumbnail: true, timer: '1 hour left', winner: true },
     ],
     ['nothing but a name and an amount', {}, { thumbnail: false, timer: null, winner: false }],
     [
@@ -116,8 +116,8 @@ describe('a member', () => {
     // A bid placed meanwhile is not shown until the member asks.
     bids = [bid(2), bid(1)];
     await act(async () => navigation.goBack());
-    await fireEvent.press(screen.getByRole('button', { name: 'Home' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Bids' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Bids' }));
     expect(screen.queryByText('Car 2')).toBeNull();
     expect(api.callsTo('/bids/mine')).toHaveLength(1);
     await pull();

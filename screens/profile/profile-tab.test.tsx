@@ -27,7 +27,7 @@ async function profileOf(user: object | null) {
     await session.state.login('9876500001', 'pw');
   }
   const app = await renderWithApp('MainShell', session);
-  await fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
+  await fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
   return app;
 }
 
