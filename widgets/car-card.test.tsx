@@ -104,14 +104,16 @@ describe('CarCard', () => {
       if (photo === 'nothing') expect(photoTimer).toBeNull();
       if (photo === 'ENDED') expect(within(photoTimer!).getByText('ENDED')).toBeOnTheScreen();
       if (photo === 'countdown') {
-        expect(within(photoTimer!).getByRole('timer', { name: '00h 59m 59s' })).toBeOnTheScreen();
+        expect(
+          within(photoTimer!).getByRole('timer', { name: '59 minutes left' }),
+        ).toBeOnTheScreen();
         // The card size: digit groups, not the one-line text.
         expect(within(photoTimer!).getAllByText(/^\d\d$/)).toHaveLength(3);
       }
 
       const priceRow = within(screen.getByTestId('car-price-row'));
       expect(priceRow.queryByText('ENDED') !== null).toBe(beside === 'ENDED');
-      const line = priceRow.queryByRole('timer');
+      const line = priceRow.queryByRole('timer', { name: /left$/ });
       expect(line !== null).toBe(beside === 'countdown');
       if (line) {
         expect(priceRow.getByText('00h 59m 59s')).toHaveStyle({ color: AppTheme.warning });

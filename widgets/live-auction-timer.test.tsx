@@ -47,7 +47,7 @@ describe('LiveAuctionTimer', () => {
       );
       expect(commits).toBe(1);
       expect(screen.getByText('ENDED')).toBeOnTheScreen();
-      expect(screen.queryByRole('timer')).toBeNull();
+      expect(screen.getByRole('timer', { name: 'Auction ended' })).toBeOnTheScreen();
       expect(digitGroups()).toEqual([]);
     });
   });
@@ -63,24 +63,35 @@ describe('LiveAuctionTimer', () => {
       );
       expect(commits).toBe(1);
       expect(screen.queryByText('ENDED')).toBeNull();
-      expect(screen.getByRole('timer', { name: /00h 02m 05s$/ })).toBeOnTheScreen();
+      expect(screen.getByRole('timer', { name: '2 minutes left' })).toBeOnTheScreen();
     },
   );
 
-  it.each<[string, number, string]>([
-    ['the last hour', 3599, '00h 59m 59s'],
-    ['the end instant itself', 0, '00h 00m 00s'],
-    ['a day, an hour, a minute and a second', 90_061, '1d 01h 01m 01s'],
-    ['several days', 3 * DAY + 5 * 3600 + 3 * 60 + 9, '3d 05h 03m 09s'],
-    ['twelve days and some seconds', 12 * DAY + 41, '12d 00h 00m 41s'],
-    ['a hundred days', 100 * DAY, '100d 00h 00m 00s'],
-  ])('writes %s as one line: %s', async (_label, seconds, line) => {
+  it.each<[string, number, string, string]>([
+    ['the last hour', 3599, '00h 59m 59s', '59 minutes left'],
+    ['the end instant itself', 0, '00h 00m 00s', '0 seconds left'],
+    [
+      'a day, an hour, a minute and a second',
+      90_061,
+      '1d 01h 01m 01s',
+      '1 day 1 hour 1 minute left',
+    ],
+    [
+      'several days',
+      3 * DAY + 5 * 3600 + 3 * 60 + 9,
+      '3d 05h 03m 09s',
+      '3 days 5 hours 3 minutes left',
+    ],
+    ['twelve days and some seconds', 12 * DAY + 41, '12d 00h 00m 41s', '12 days left'],
+    ['a hundred days', 100 * DAY, '100d 00h 00m 00s', '100 days left'],
+  ])('writes %s as one line: %s', async (_label, seconds, line, words) => {
     await render(<LiveAuctionTimer endTime={endIn(seconds)} size={TimerSize.compact} />);
     expect(screen.getByText(line)).toHaveStyle({
       fontFamily: fontFace('jetBrainsMono', 700),
       fontSize: 13,
     });
-    expect(screen.getByRole('timer', { name: line })).toBeOnTheScreen();
+    // Spoken in words, not digit by digit.
+    expect(screen.getByRole('timer', { name: words })).toBeOnTheScreen();
   });
 
   it.each<[string, number, string[]]>([
@@ -191,7 +202,7 @@ describe('LiveAuctionTimer', () => {
     await view.rerender(<LiveAuctionTimer endTime={endIn(125)} size={TimerSize.card} />);
     expect(screen.queryByText('ENDED')).toBeNull();
     expect(digitGroups()).toEqual(['00', '02', '05']);
-    expect(screen.getByRole('timer', { name: '00h 02m 05s' })).toBeOnTheScreen();
+    expect(screen.getByRole('timer', { name: '2 minutes left' })).toBeOnTheScreen();
   });
 
   it('does not redraw an ended timer as the seconds go by', async () => {

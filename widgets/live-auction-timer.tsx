@@ -1,11 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useMemo, useState, type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import Animated, { ZoomIn } from 'react-native-reanimated';
 
 import { AppTheme, fontFace, withOpacity, type Gradient } from '../core/theme';
 import { AppUtils, type CountdownParts } from '../core/utils';
 import { subscribeToSecond } from './second-clock';
+import { spokenCountdown } from './spoken-countdown';
 import { loop } from '../ui/loop';
 
 /** The three looks of a countdown: a text line, a dark box over a photo, the car page panel. */
@@ -22,6 +23,9 @@ export const LAST_HOUR = 3600;
 export const LAST_MINUTES = 300;
 
 const LIGHT_RED = '#FECACA';
+// A device's reader takes the grouped element's name alone; a browser's reader would also walk
+// into the digits, so there they are hidden behind the spoken name.
+const DIGITS_BEHIND_NAME = Platform.OS === 'web' ? ({ 'aria-hidden': true } as const) : {};
 const CALM_PANEL: Gradient = { ...AppTheme.primaryGradient, colors: [AppTheme.ink, '#312E81'] };
 const URGENT_PANEL: Gradient = {
   ...AppTheme.primaryGradient,
@@ -102,7 +106,7 @@ interface LiveAuctionTimerProps {
 /** How long an auction still runs, counting down once a second, or "ENDED". */
 export function LiveAuctionTimer({ endTime, size, showLiveDot = true }: LiveAuctionTimerProps) {
   const { parts, ticked } = useCountdown(endTime);
-  if (parts.ended) return _endedBadge();
+  if (parts.ended) return _endedBadge(parts);
   switch (size) {
     case TimerSize.hero:
       return _heroTimer(parts, ticked);
@@ -113,25 +117,34 @@ export function LiveAuctionTimer({ endTime, size, showLiveDot = true }: LiveAuct
   }
 }
 
-function _endedBadge() {
+/**
+ * Every look is one element named in words and not a live region: a voice reading out each
+ * second would drown whatever else the member listens to.
+ */
+const spoken = (parts: CountdownParts) =>
+  ({
+    accessible: true,
+    accessibilityRole: 'timer',
+    accessibilityLabel: spokenCountdown(parts),
+    'aria-live': 'off',
+  }) as const;
+
+function _endedBadge(parts: CountdownParts) {
   return (
-    <View style={styles.ended}>
-      <Text style={styles.endedText}>ENDED</Text>
+    <View style={styles.ended} {...spoken(parts)}>
+      <Text style={styles.endedText} {...DIGITS_BEHIND_NAME}>
+        ENDED
+      </Text>
     </View>
   );
 }
 
 function _heroTimer(parts: CountdownParts, animate: boolean) {
   const urgent = parts.totalSeconds < LAST_HOUR;
-  const line = _formatLine(parts);
   return (
-    <View
-      style={styles.heroFrame}
-      accessible
-      accessibilityRole="timer"
-      accessibilityLabel={`AUCTION ENDS IN ${line}`}
-    >
+    <View style={styles.heroFrame} {...spoken(parts)}>
       <LinearGradient
+        {...DIGITS_BEHIND_NAME}
         {...(urgent ? URGENT_PANEL : CALM_PANEL)}
         style={styles.heroPanel}
         testID="timer-hero-panel"
@@ -149,14 +162,11 @@ function _heroTimer(parts: CountdownParts, animate: boolean) {
 
 function _cardTimer(parts: CountdownParts, showLiveDot: boolean, animate: boolean) {
   return (
-    <View
-      style={styles.cardBox}
-      accessible
-      accessibilityRole="timer"
-      accessibilityLabel={_formatLine(parts)}
-    >
+    <View style={styles.cardBox} {...spoken(parts)}>
       {showLiveDot ? <View style={styles.cardDot}>{_liveDot()}</View> : null}
-      {_buildUnits(parts, true, animate)}
+      <View style={styles.cardUnits} {...DIGITS_BEHIND_NAME}>
+        {_buildUnits(parts, true, animate)}
+      </View>
     </View>
   );
 }
@@ -164,9 +174,14 @@ function _cardTimer(parts: CountdownParts, showLiveDot: boolean, animate: boolea
 function _compactTimer(parts: CountdownParts, showLiveDot: boolean) {
   const line = _formatLine(parts);
   return (
-    <View style={styles.compactRow} accessible accessibilityRole="timer" accessibilityLabel={line}>
+    <View style={styles.compactRow} {...spoken(parts)}>
       {showLiveDot ? <View style={styles.compactDot}>{_liveDot()}</View> : null}
-      <Text style={[styles.compactText, { color: compactColor(parts.totalSeconds) }]}>{line}</Text>
+      <Text
+        style={[styles.compactText, { color: compactColor(parts.totalSeconds) }]}
+        {...DIGITS_BEHIND_NAME}
+      >
+        {line}
+      </Text>
     </View>
   );
 }
@@ -329,6 +344,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   cardDot: { marginRight: 8 },
+  cardUnits: { flexDirection: 'row', alignItems: 'center' },
   compactRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
   compactDot: { marginRight: 6 },
   compactText: { ...mono(700, 13), letterSpacing: 0.5 },
