@@ -19,8 +19,8 @@ export function WalletStrip({ balance, onTap }: Props) {
   return (
     <Animated.View onLayout={entrance.onLayout} style={[styles.glow, entrance.style]}>
       <Pressable
+        // Named by its own three texts, so what a reader says is exactly what the strip shows.
         accessibilityRole="button"
-        accessibilityLabel={`Wallet Balance ${amount}, Passbook`}
         android_ripple={{ color: withOpacity(AppTheme.white, 0.2), radius: 20 }}
         onPress={onTap}
         style={styles.press}

@@ -34,13 +34,13 @@ const title = (line: Line) => `${line.type === 'credit' ? '+' : '-'}${rupees(lin
 
 /** The balance on the home tab's wallet strip, read from the strip's accessible name. */
 async function stripBalance(page: Page): Promise<string> {
-  const strip = page.getByRole('button', { name: /^Wallet Balance ₹[\d,]+, Passbook$/ });
-  const name = (await strip.getAttribute('aria-label')) ?? '';
+  const strip = page.getByRole('button', { name: /^Wallet Balance ₹[\d,]+ Passbook$/ });
+  const name = (await strip.textContent()) ?? '';
   return /₹[\d,]*\d/.exec(name)?.[0] ?? '';
 }
 
 async function openPassbook(page: Page) {
-  await page.getByRole('button', { name: /^Wallet Balance ₹[\d,]+, Passbook$/ }).click();
+  await page.getByRole('button', { name: /^Wallet Balance ₹[\d,]+ Passbook$/ }).click();
   await page.getByText('AVAILABLE BALANCE').waitFor();
 }
 
@@ -118,7 +118,7 @@ describe('the wallet', () => {
 
       await page.getByRole('button', { name: 'Back' }).click();
       await page
-        .getByRole('button', { name: `Wallet Balance ${rupees(after)}, Passbook` })
+        .getByRole('button', { name: `Wallet Balance ${rupees(after)} Passbook` })
         .waitFor();
       assert.deepEqual(lists, [], 'the home list was not asked for again');
     },
