@@ -22,7 +22,13 @@ export type RootStackParamList = {
   ChangePassword: undefined;
   About: undefined;
   /** Opened from an address, the viewer has no photo list and loads its car's photos itself. */
-  ImageViewer: { carId: number; initialIndex: number; images?: string[]; heroTag?: string };
+  ImageViewer: {
+    carId: number;
+    initialIndex: number;
+    images?: string[];
+    heroTag?: string;
+    carName?: string;
+  };
 };
 
 export type RouteName = keyof RootStackParamList;

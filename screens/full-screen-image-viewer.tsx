@@ -29,7 +29,7 @@ import { useAppStateInstance } from '../state/app-state-context';
 import { APP_BAR_HEIGHT, AppBar } from '../ui/app-bar';
 import { ProgressRing } from '../ui/progress-ring';
 import { useIsMounted } from '../ui/use-is-mounted';
-import { galleryImages, pageAt, photoHeroTag } from '../widgets/car-image-gallery';
+import { galleryImages, pageAt, photoHeroTag, photoLabel } from '../widgets/car-image-gallery';
 
 export interface Size {
   readonly width: number;
@@ -124,7 +124,7 @@ const entrance = Platform.OS === 'web' ? FadeIn.duration(250) : undefined;
  * from an address, it has only the car and the photo's place, and loads the car's photos.
  */
 export function FullScreenImageViewer({ navigation, route }: ScreenProps<'ImageViewer'>) {
-  const { carId, images, initialIndex, heroTag } = route.params;
+  const { carId, images, initialIndex, heroTag, carName } = route.params;
   const photos = useCarPhotos(carId, images);
   return (
     <PhotoPager
@@ -133,6 +133,7 @@ export function FullScreenImageViewer({ navigation, route }: ScreenProps<'ImageV
       images={photos.images ?? []}
       initialIndex={initialIndex}
       heroTag={heroTag}
+      carName={carName ?? photos.carName}
       onClose={() => navigation.goBack()}
       notice={
         photos.images !== null ? null : photos.error === null ? (
@@ -145,7 +146,12 @@ export function FullScreenImageViewer({ navigation, route }: ScreenProps<'ImageV
   );
 }
 
-type Photos = { images: readonly string[]; error: null } | { images: null; error: string | null };
+type Photos = (
+  { images: readonly string[]; error: null } | { images: null; error: string | null }
+) & {
+  /** The car's name, known once the car itself was loaded. */
+  carName?: string;
+};
 
 /** The photos given, or else the car's own, loaded once (`error` says why they are not). */
 function useCarPhotos(carId: number, given: readonly string[] | undefined): Photos {
@@ -155,7 +161,8 @@ function useCarPhotos(carId: number, given: readonly string[] | undefined): Phot
   useEffect(() => {
     if (given !== undefined) return;
     state.api.getCar(carId).then(
-      (car) => isMounted() && setLoaded({ images: galleryImages(car), error: null }),
+      (car) =>
+        isMounted() && setLoaded({ images: galleryImages(car), error: null, carName: car.carName }),
       (e: unknown) => isMounted() && setLoaded({ images: null, error: errorText(e) }),
     );
   }, [carId, given, state, isMounted]);
@@ -166,12 +173,13 @@ interface PhotoPagerProps {
   readonly images: readonly string[];
   readonly initialIndex: number;
   readonly heroTag: string | undefined;
+  readonly carName: string | undefined;
   readonly onClose: () => void;
   /** Shown over the pager while there are no photos to page through. */
   readonly notice: ReactNode;
 }
 
-function PhotoPager({ images, initialIndex, heroTag, onClose, notice }: PhotoPagerProps) {
+function PhotoPager({ images, initialIndex, heroTag, carName, onClose, notice }: PhotoPagerProps) {
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<Size | null>(null);
@@ -240,11 +248,13 @@ function PhotoPager({ images, initialIndex, heroTag, onClose, notice }: PhotoPag
             onScroll={onScroll}
             scrollEventThrottle={16}
             testID="image-viewer-pager"
+            // The arrow keys page through the photos once the strip has the focus.
+            focusable
             renderItem={({ item, index }) => (
               <ZoomablePhoto
                 uri={item}
                 view={view}
-                label={`Photo ${index + 1} of ${images.length}`}
+                label={photoLabel(index, images.length, carName)}
                 tag={heroTag === undefined ? undefined : photoHeroTag(heroTag, index, item)}
                 active={index === current}
                 onZoomedChange={setZoomed}

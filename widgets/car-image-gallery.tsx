@@ -54,6 +54,14 @@ interface CarImageGalleryProps {
    * once (two car pages) never claim the same tag.
    */
   readonly heroTagPrefix?: string;
+  /** The car's name, spoken with each photo's place ("Swift VXI, Photo 2 of 5"). */
+  readonly carName?: string;
+}
+
+/** What a screen reader says for one photo of a car. */
+export function photoLabel(index: number, count: number, carName?: string): string {
+  const place = `Photo ${index + 1} of ${count}`;
+  return carName ? `${carName}, ${place}` : place;
 }
 
 /**
@@ -81,6 +89,7 @@ export function CarImageGallery({
   images,
   height = GALLERY_HEIGHT,
   heroTagPrefix = DEFAULT_HERO_PREFIX,
+  carName,
 }: CarImageGalleryProps) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const window = useWindowDimensions();
@@ -108,6 +117,7 @@ export function CarImageGallery({
       images: [...images],
       initialIndex: index,
       heroTag: heroTagPrefix,
+      carName,
     });
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -140,7 +150,7 @@ export function CarImageGallery({
         renderItem={({ item, index }) => (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Photo ${index + 1} of ${count}`}
+            accessibilityLabel={photoLabel(index, count, carName)}
             onPress={() => _openZoom(index)}
             style={{ width, height }}
           >

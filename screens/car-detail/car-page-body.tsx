@@ -55,6 +55,7 @@ export function CarPageBody({ car, bidSection, onBack }: CarPageBodyProps) {
             carId={car.id}
             images={galleryImages(car)}
             heroTagPrefix={`car-${car.id}`}
+            carName={car.carName}
           />
         </View>
         <View style={styles.content}>
