@@ -6,7 +6,8 @@ import { AppTheme, withOpacity } from '../core/theme';
 /** Renders the dialog's content; `close` ends it. */
 export type DialogContent = (close: () => void) => ReactNode;
 
-type Show = (content: DialogContent) => Promise<void>;
+/** Shows `content` as a dialog that a screen reader announces as `name`. */
+type Show = (content: DialogContent, name: string) => Promise<void>;
 
 const DialogContext = createContext<Show | null>(null);
 
@@ -18,9 +19,11 @@ export function useDialog(): Show {
 }
 
 export function DialogHost({ children }: { children: ReactNode }) {
-  const [dialog, setDialog] = useState<{ content: DialogContent; resolve: () => void } | null>(
-    null,
-  );
+  const [dialog, setDialog] = useState<{
+    content: DialogContent;
+    name: string;
+    resolve: () => void;
+  } | null>(null);
 
   // A dialog counts as closed once it leaves the screen: by an action, by a tap outside,
   // by another dialog taking its place, or with the host itself.
@@ -32,7 +35,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
   const close = useCallback(() => setDialog(null), []);
 
   const show = useCallback<Show>(
-    (content) => new Promise<void>((resolve) => setDialog({ content, resolve })),
+    (content, name) => new Promise<void>((resolve) => setDialog({ content, name, resolve })),
     [],
   );
   const content = dialog?.content ?? null;
@@ -40,15 +43,30 @@ export function DialogHost({ children }: { children: ReactNode }) {
   return (
     <DialogContext.Provider value={show}>
       {children}
-      <Modal transparent visible={content !== null} animationType="fade" onRequestClose={close}>
+      {/* In the browser the modal takes the focus, keeps it inside, closes on Escape and hands
+          the focus back when it closes; the scrim and the card stay out of the Tab order there,
+          so the first stop is the dialog's first action. */}
+      <Modal
+        transparent
+        visible={content !== null}
+        animationType="fade"
+        onRequestClose={close}
+        aria-label={dialog?.name}
+      >
         <Pressable
           accessibilityLabel="Close dialog"
           style={styles.scrim}
           onPress={close}
+          focusable={false}
           testID="dialog-scrim"
         >
           {/* Taps on the card itself must not reach the scrim behind it. */}
-          <Pressable accessibilityRole="alert" style={styles.card} onPress={() => {}}>
+          <Pressable
+            accessibilityRole="alert"
+            style={styles.card}
+            onPress={() => {}}
+            focusable={false}
+          >
             <View>{content?.(close)}</View>
           </Pressable>
         </Pressable>

@@ -18,27 +18,31 @@ export async function showBidGateDialog(
 ): Promise<void> {
   const pending = isPaymentPending(gate);
   let pay = false;
-  await dialog((close) => (
-    <View style={styles.column}>
-      <Icon name={pending ? 'lock' : 'info-outline'} size={32} color={AppTheme.warning} />
-      <Text style={[AppTheme.heading(18), styles.title]}>{gateTitle(gate)}</Text>
-      <Text style={[AppTheme.body({ color: AppTheme.textMuted }), styles.message]}>
-        {dialogMessage(gate)}
-      </Text>
-      <View style={styles.actions}>
-        {pending ? (
-          <FilledButton
-            label="Pay Registration Fee"
-            onPress={() => {
-              pay = true;
-              close();
-            }}
-          />
-        ) : null}
-        <TextButton label="OK" onPress={close} />
+  const title = gateTitle(gate);
+  await dialog(
+    (close) => (
+      <View style={styles.column}>
+        <Icon name={pending ? 'lock' : 'info-outline'} size={32} color={AppTheme.warning} />
+        <Text style={[AppTheme.heading(18), styles.title]}>{title}</Text>
+        <Text style={[AppTheme.body({ color: AppTheme.textMuted }), styles.message]}>
+          {dialogMessage(gate)}
+        </Text>
+        <View style={styles.actions}>
+          {pending ? (
+            <FilledButton
+              label="Pay Registration Fee"
+              onPress={() => {
+                pay = true;
+                close();
+              }}
+            />
+          ) : null}
+          <TextButton label="OK" onPress={close} />
+        </View>
       </View>
-    </View>
-  ));
+    ),
+    title,
+  );
   if (pay) openPayment();
 }
 
