@@ -22,7 +22,17 @@ export async function signIn(page: Page, mobile: string) {
   await page.getByLabel('Mobile Number').fill(mobile);
   await page.getByLabel('Password').fill(DEMO.password);
   await page.getByRole('button', { name: 'Sign In' }).click();
-  await page.getByRole('button', { name: 'Home', exact: true }).waitFor();
+  await page.getByRole('tab', { name: 'Home', exact: true }).waitFor();
+}
+
+/** Opens the first live car of the home list and waits for its page. */
+export async function openFirstLiveCar(page: Page) {
+  await page.getByText(/^Page 1 of \d+/).waitFor();
+  await page
+    .getByRole('button', { name: /^LIVE / })
+    .first()
+    .click();
+  await page.getByText('Total Bids', { exact: true }).waitFor();
 }
 
 /** A small picture of one colour, as a phone's gallery hands over; each shade its own bytes. */

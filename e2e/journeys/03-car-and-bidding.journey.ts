@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { rupees, signIn, useBrowser } from '../support';
+import { openFirstLiveCar, rupees, signIn, useBrowser } from '../support';
 
 const APPROVED = '9876500001';
 const FEE_UNPAID = '9876500002';
@@ -11,16 +11,6 @@ const FEE_UNPAID = '9876500002';
 /** The bid gate dialog, told apart from the banner beneath it by its "OK". */
 const gateDialog = (page: Page) =>
   page.getByRole('alert').filter({ has: page.getByRole('button', { name: 'OK', exact: true }) });
-
-/** Opens the first live car of the home list and waits for its page. */
-async function openFirstLiveCar(page: Page) {
-  await page.getByText(/^Page 1 of \d+/).waitFor();
-  await page
-    .getByRole('button', { name: /^LIVE / })
-    .first()
-    .click();
-  await page.getByText('Total Bids', { exact: true }).waitFor();
-}
 
 describe('a car’s page and bidding', () => {
   const app = useBrowser();
@@ -83,7 +73,7 @@ describe('a car’s page and bidding', () => {
     await page.getByRole('button', { name: /^Pay .* Securely$/ }).click();
     await page.getByRole('button', { name: 'Pay', exact: true }).click();
     await page.getByText('Registration fee paid! KYC review in progress.').waitFor();
-    await page.getByRole('button', { name: 'Home', exact: true }).waitFor();
+    await page.getByRole('tab', { name: 'Home', exact: true }).waitFor();
 
     // The platform now holds the member back for the document review, not for the fee.
     await openFirstLiveCar(page);

@@ -1,0 +1,104 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+/**
+ * A contrast finding that is accepted on purpose: the colours come from the brand palette,
+ * which is not ours to change, and each one names the element it was measured on. A finding
+ * matches when both colours match; anything else with poor contrast still fails.
+ */
+export interface ContrastException {
+  /** The element, as a reader of the report would find it on screen. */
+  readonly element: string;
+  /** Text and background colour, lower-case "#rrggbb", as axe reports them. */
+  readonly foreground: string;
+  readonly background: string;
+  /** The ratio axe measured, kept so that a changed colour shows up as a new finding. */
+  readonly ratio: number;
+}
+
+// Every accepted contrast shortfall of the app, all of them palette colours as they stand.
+export const CONTRAST_EXCEPTIONS: readonly ContrastException[] = [
+  // The car card's "LIVE" status badge: white on `success`.
+  { element: 'LIVE status badge', foreground: '#ffffff', background: '#10b981', ratio: 2.53 },
+  // `success` text on white: passbook credits, and the one-line countdown with an hour or more.
+  {
+    element: 'passbook credit amount; one-line countdown of an hour or more',
+    foreground: '#10b981',
+    background: '#ffffff',
+    ratio: 2.53,
+  },
+  // `warning` text on white: the one-line countdown in its last hour.
+  {
+    element: 'one-line countdown under an hour',
+    foreground: '#f59e0b',
+    background: '#ffffff',
+    ratio: 2.14,
+  },
+  // `danger` text on white: passbook debits.
+  { element: 'passbook debit amount', foreground: '#ef4444', background: '#ffffff', ratio: 3.76 },
+  // The "ENDED" badge of every countdown: `danger` on `danger` at 12 % over white.
+  { element: 'ENDED badge', foreground: '#ef4444', background: '#fde9e9', ratio: 3.22 },
+  // The car page's locked bid button "Pay Fee to Bid": white on solid `warning`.
+  { element: '"Pay Fee to Bid" button', foreground: '#ffffff', background: '#f59e0b', ratio: 2.14 },
+  // Add funds, the receive box's "You will receive" and rate lines: `textMuted` on `primary`
+  // at 8 % over the screen's `background`.
+  { element: 'add funds receive box', foreground: '#6b6589', background: '#eae3f9', ratio: 4.38 },
+];
+
+const BLOCKING = new Set(['critical', 'serious']);
+
+interface ContrastData {
+  readonly fgColor?: string;
+  readonly bgColor?: string;
+  readonly contrastRatio?: number;
+}
+
+function excepted(data: ContrastData | undefined): boolean {
+  if (!data) return false;
+  return CONTRAST_EXCEPTIONS.some(
+    (e) =>
+      e.foreground === data.fgColor?.toLowerCase() &&
+      e.background === data.bgColor?.toLowerCase() &&
+      Math.abs(e.ratio - (data.contrastRatio ?? 0)) < 0.01,
+  );
+}
+
+/**
+ * Runs axe-core on the page as it stands and fails on every critical or serious violation
+ * that is not an accepted contrast exception, listing each element with axe's own summary.
+ */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  // Entrances fade and slide for up to a second or so; a colour read halfway through one is
+  // not the colour the member ends up seeing, so the findings are taken once they hold still.
+  let previous = await problemsOn(page);
+  for (let i = 0; i < 10 && previous.length > 0; i++) {
+    const again = await problemsOn(page);
+    if (again.join() === previous.join()) break;
+    previous = again;
+  }
+  if (previous.length) {
+    throw new Error(
+      `${screen}: ${previous.length} accessibility problem(s)\n${previous.join('\n')}`,
+    );
+  }
+}
+
+async function problemsOn(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const problems: string[] = [];
+  for (const violation of results.violations) {
+    if (!BLOCKING.has(violation.impact ?? '')) continue;
+    for (const node of violation.nodes) {
+      if (violation.id === 'color-contrast') {
+        const data = node.any.find((c) => c.id === 'color-contrast')?.data as
+          ContrastData | undefined;
+        if (excepted(data)) continue;
+      }
+      problems.push(
+        `${violation.id} (${violation.impact}) at ${node.target.join(' ')}\n` +
+          `    ${node.html.slice(0, 200)}\n    ${node.failureSummary?.replace(/\n/g, '\n    ')}`,
+      );
+    }
+  }
+  return problems;
+}

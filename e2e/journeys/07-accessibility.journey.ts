@@ -1,0 +1,95 @@
+import { describe } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { expectAccessible } from '../accessibility';
+import { openFirstLiveCar, signIn, useBrowser } from '../support';
+
+const APPROVED = '9876500001';
+const FEE_UNPAID = '9876500002';
+
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+const back = (page: Page) => button(page, 'Back').click();
+
+describe('every screen passes axe', () => {
+  const app = useBrowser();
+
+  app.journey('the sign-in screen, the guest’s home and profile, registration', async () => {
+    const page = await app.open();
+    await button(page, 'Sign In').waitFor();
+    await expectAccessible(page, 'sign-in');
+    await button(page, 'Browse as Guest').click();
+    await page.getByText(/^Page 1 of \d+/).waitFor();
+    await expectAccessible(page, 'home (guest)');
+    await tab(page, 'Profile').click();
+    await button(page, 'Create Account').click();
+    await page.getByRole('heading', { name: 'Create Account' }).waitFor();
+    await expectAccessible(page, 'registration');
+  });
+
+  app.journey('a member’s home, car page, photo viewer, bids and saved', async () => {
+    const page = await app.open();
+    await signIn(page, APPROVED);
+    await page.getByText(/^Page 1 of \d+/).waitFor();
+    await expectAccessible(page, 'home');
+    await openFirstLiveCar(page);
+    await expectAccessible(page, 'car page');
+    await button(page, /, Photo 1 of \d+$/).click();
+    await page
+      .getByRole('img', { name: /Photo 1 of \d+/ })
+      .first()
+      .waitFor();
+    await expectAccessible(page, 'photo viewer');
+    await button(page, 'Close').click();
+    await back(page);
+    await tab(page, 'Bids').click();
+    await expectAccessible(page, 'bids');
+    await tab(page, 'Saved').click();
+    await expectAccessible(page, 'saved');
+  });
+
+  app.journey('the profile and the screens it opens', async () => {
+    const page = await app.open();
+    await signIn(page, APPROVED);
+    await tab(page, 'Profile').click();
+    await button(page, 'Sign Out').waitFor();
+    await expectAccessible(page, 'profile');
+    await button(page, 'Wallet Passbook').click();
+    await page.getByText('AVAILABLE BALANCE').waitFor();
+    await expectAccessible(page, 'passbook');
+    await back(page);
+    await button(page, 'Add Funds').click();
+    await page.getByRole('heading', { name: 'Add Funds' }).waitFor();
+    await expectAccessible(page, 'add funds');
+    await back(page);
+    await button(page, 'Change Password').click();
+    await page.getByRole('heading', { name: 'Change Password' }).waitFor();
+    await expectAccessible(page, 'change password');
+    await back(page);
+    await button(page, 'About Tarvello').click();
+    await page.getByRole('heading', { name: /About/ }).first().waitFor();
+    await expectAccessible(page, 'about');
+    await back(page);
+    await tab(page, 'Home').click();
+    await button(page, /^Notifications/).click();
+    await page.getByRole('heading', { name: 'Notifications' }).waitFor();
+    await expectAccessible(page, 'notifications');
+  });
+
+  app.journey('the bid gate and the fee checkout', async () => {
+    const page = await app.open();
+    await signIn(page, FEE_UNPAID);
+    await openFirstLiveCar(page);
+    await button(page, 'Pay Fee to Bid').click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('button', { name: 'Pay Registration Fee' }).waitFor();
+    await expectAccessible(page, 'bid gate dialog');
+    await dialog.getByRole('button', { name: 'Pay Registration Fee' }).click();
+    await page.getByText('Registration Payment').waitFor();
+    await expectAccessible(page, 'fee checkout');
+  });
+});
