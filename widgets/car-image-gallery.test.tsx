@@ -17,14 +17,16 @@ const photos = (n: number) => Array.from({ length: n }, (_, i) => `https://img.t
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The gallery on a page of the stack, with the viewer one push away. */
-async function renderGallery(images: readonly string[]) {
+async function renderGallery(images: readonly string[], carName?: string) {
   const session = scriptedState().state;
   const view = await render(
     <AppStateProvider state={session}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="CarDetail" initialParams={{ carId: 1 }}>
-            {() => <CarImageGallery carId={1} images={images} heroTagPrefix="car-1" />}
+            {() => (
+              <CarImageGallery carId={1} images={images} heroTagPrefix="car-1" carName={carName} />
+            )}
           </Stack.Screen>
           <Stack.Screen name="ImageViewer" component={FullScreenImageViewer} />
         </Stack.Navigator>
@@ -175,6 +177,14 @@ describe('CarImageGallery', () => {
     expect(within(first).getByTestId('image-viewer-photo', HIDDEN).props.source).toEqual([
       expect.objectContaining({ uri: photos(count)[index] }),
     ]);
+  });
+
+  it('names each photo with the car, in the strip and in the viewer it opens', async () => {
+    await renderGallery(photos(3), 'Swift VXI');
+    await swipeTo(1, 3);
+    await fireEvent.press(screen.getByRole('button', { name: 'Swift VXI, Photo 2 of 3' }));
+    const first = screen.getAllByTestId('image-viewer-page')[0]!;
+    expect(first).toHaveAccessibleName('Swift VXI, Photo 2 of 3');
   });
 
   it('stays on its own page when the viewer closes, whatever photo the viewer ended on', async () => {
