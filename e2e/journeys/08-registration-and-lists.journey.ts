@@ -116,7 +116,7 @@ describe('registration, and the member’s own lists', () => {
       await page.getByRole('button', { name: /^Pay .* Securely$/ }).click();
       await page.getByRole('button', { name: 'Pay', exact: true }).click();
       await page.getByText('Registration fee paid! KYC review in progress.').waitFor();
-      await page.getByRole('button', { name: 'Home', exact: true }).waitFor();
+      await page.getByRole('tab', { name: 'Home', exact: true }).waitFor();
     },
   );
 
@@ -125,9 +125,9 @@ describe('registration, and the member’s own lists', () => {
     await signIn(page, APPROVED);
     const bidsList = page.getByTestId('bids-list');
     // The tab loaded once with the shell, before the bid.
-    await page.getByRole('button', { name: 'Bids', exact: true }).click();
+    await page.getByRole('tab', { name: 'Bids', exact: true }).click();
     await bidsList.waitFor();
-    await page.getByRole('button', { name: 'Home', exact: true }).click();
+    await page.getByRole('tab', { name: 'Home', exact: true }).click();
 
     await page.getByText(/^Page 1 of \d+/).waitFor();
     await page
@@ -142,7 +142,7 @@ describe('registration, and the member’s own lists', () => {
     await page.getByText('Bid placed successfully!').waitFor();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
 
-    await page.getByRole('button', { name: 'Bids', exact: true }).click();
+    await page.getByRole('tab', { name: 'Bids', exact: true }).click();
     const row = bidsList.getByText(rupees(minimum), { exact: true });
     assert.equal(await row.count(), 0, 'the new bid showed before the pull');
     const box = (await bidsList.boundingBox())!;
@@ -170,10 +170,10 @@ describe('registration, and the member’s own lists', () => {
     const car = data.cars[index]!;
 
     const savedList = page.getByTestId('saved-list');
-    await page.getByRole('button', { name: 'Saved', exact: true }).click();
+    await page.getByRole('tab', { name: 'Saved', exact: true }).click();
     await savedList.waitFor();
     const before = await savedList.getByRole('button').count();
-    await page.getByRole('button', { name: 'Home', exact: true }).click();
+    await page.getByRole('tab', { name: 'Home', exact: true }).click();
     await page
       .getByRole('button', { name: /^LIVE / })
       .nth(index)
@@ -184,7 +184,7 @@ describe('registration, and the member’s own lists', () => {
     await page.getByRole('button', { name: 'Remove from watchlist' }).waitFor();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
 
-    await page.getByRole('button', { name: 'Saved', exact: true }).click();
+    await page.getByRole('tab', { name: 'Saved', exact: true }).click();
     assert.equal(
       await savedList.getByRole('button').count(),
       before,
@@ -208,10 +208,10 @@ describe('registration, and the member’s own lists', () => {
       if (/\/v2-api\/(bids|watchlist)/.test(r.url())) asked.push(r.url());
     });
     await page.getByRole('button', { name: 'Browse as Guest' }).click();
-    await page.getByRole('button', { name: 'Bids', exact: true }).click();
+    await page.getByRole('tab', { name: 'Bids', exact: true }).click();
     await page.getByText('Login to view your bids').waitFor();
     await page.getByText('Track all your auction bids here').waitFor();
-    await page.getByRole('button', { name: 'Saved', exact: true }).click();
+    await page.getByRole('tab', { name: 'Saved', exact: true }).click();
     await page.getByText('Login to save cars').waitFor();
     await page.getByText('Build your watchlist of favourite auctions').waitFor();
     await page.getByRole('button', { name: 'Sign In' }).click();

@@ -82,18 +82,18 @@ describe('links to every screen', () => {
 
     // The viewer has an address of its own, photos counted from 1.
     await page
-      .getByRole('button', { name: /^Photo 1 of \d+/ })
+      .getByRole('button', { name: /Photo 1 of \d+$/ })
       .first()
       .click();
     await addressIs(page, `${carPath}/photos/1`);
     await page.reload();
-    await page.getByRole('img', { name: /^Photo 1 of \d+$/ }).waitFor();
+    await page.getByRole('img', { name: /Photo 1 of \d+$/ }).waitFor();
     assert.equal(path(page), `${carPath}/photos/1`);
     await page.goBack();
     await page.getByText('Total Bids', { exact: true }).waitFor();
     await addressIs(page, carPath);
     await page.goForward();
-    await page.getByRole('img', { name: /^Photo 1 of \d+$/ }).waitFor();
+    await page.getByRole('img', { name: /Photo 1 of \d+$/ }).waitFor();
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await page.getByText('Total Bids', { exact: true }).waitFor();
     await addressIs(page, carPath);
@@ -101,11 +101,11 @@ describe('links to every screen', () => {
     await homeTab(page).waitFor();
 
     // A tab is part of the address, and a reload opens the shell on it again.
-    await page.getByRole('button', { name: 'Saved', exact: true }).click();
+    await page.getByRole('tab', { name: 'Saved', exact: true }).click();
     await addressIs(page, '/saved');
     await page.reload();
     // The shell is back on Saved: the home tab is there, kept alive but hidden.
-    await page.getByRole('button', { name: 'Saved', exact: true }).waitFor();
+    await page.getByRole('tab', { name: 'Saved', exact: true }).waitFor();
     await page
       .locator('[aria-hidden="true"]')
       .getByText('Live Auctions', { exact: true })
