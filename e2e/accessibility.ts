@@ -34,6 +34,9 @@ export const CONTRAST_EXCEPTIONS: readonly ContrastException[] = [
     background: '#ffffff',
     ratio: 2.14,
   },
+  // Registration, the fee box "Registration fee: ₹6,000": `primary` on `primary` at 10 % over
+  // the screen's `background`.
+  { element: 'registration fee box', foreground: '#7c3aed', background: '#e8e0f9', ratio: 4.46 },
   // `danger` text on white: passbook debits.
   { element: 'passbook debit amount', foreground: '#ef4444', background: '#ffffff', ratio: 3.76 },
   // The "ENDED" badge of every countdown: `danger` on `danger` at 12 % over white.

@@ -396,6 +396,7 @@ function ZoomablePhoto({ uri, view, label, tag, active, onZoomedChange }: Zoomab
               style={StyleSheet.absoluteFill}
               contentFit="contain"
               testID="image-viewer-photo"
+              accessibilityLabel=""
               onLoad={onLoad}
               onError={() => setLoading(false)}
             />
