@@ -10,7 +10,7 @@ async function asGuest(page: Page) {
   await page.getByText(/^Page 1 of \d+/).waitFor();
 }
 
-const tab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 /**
  * Reads a computed style of the element found by `selector` on every frame until it reads
@@ -151,7 +151,7 @@ describe('transitions in the browser', () => {
       .click();
     await page.getByText('Total Bids', { exact: true }).waitFor();
     await page
-      .getByRole('button', { name: /^Photo 1 of \d+/ })
+      .getByRole('button', { name: /Photo 1 of \d+$/ })
       .first()
       .click();
     await page.getByTestId('image-viewer-page').first().waitFor();
