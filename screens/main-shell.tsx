@@ -2,14 +2,7 @@ import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import Animated, {
-  Easing,
-  interpolateColor,
-  Keyframe,
-  useAnimatedStyle,
-  useDerivedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { Easing, Keyframe } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme, withOpacity } from '../core/theme';
@@ -17,6 +10,7 @@ import type { ScreenProps } from '../navigation/routes';
 import { useAppState } from '../state/app-state-context';
 import { pushForResult } from '../ui/navigation';
 import { useIsMounted } from '../ui/use-is-mounted';
+import { useSelectionLook } from '../ui/use-selection-look';
 import { WhatsAppFab } from '../widgets/whatsapp-fab';
 import { BidsTab } from './bids/bids-tab';
 import { HomeTab } from './home/home-tab';
@@ -157,11 +151,7 @@ function NavItem({
   selected: boolean;
   onPress: () => void;
 }) {
-  const on = useDerivedValue(() => withTiming(selected ? 1 : 0, { duration: 250 }), [selected]);
-  const fill = useAnimatedStyle(() => ({ opacity: on.value }));
-  const ink = useAnimatedStyle(() => ({
-    color: interpolateColor(on.value, [0, 1], [AppTheme.textMuted, AppTheme.white]),
-  }));
+  const { chosen: fill, ink } = useSelectionLook(selected, 250);
   // The whole cell takes taps, margins included; the drawn item sits inside them.
   return (
     <Pressable

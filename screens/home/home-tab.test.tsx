@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ApiException } from '../../api/api-exception';
 import { data, ScriptedApi } from '../../testing/scripted-api';
@@ -57,6 +58,27 @@ describe('opening a car', () => {
       name: 'CarDetail',
       params: { carId: 12, entrance: 'rise' },
     });
+  });
+});
+
+describe('the look of the list', () => {
+  it('sets only the first card 8 below the filters; the cards keep their own 16 between them', async () => {
+    const { api } = listing(() => page(1, 5, [1, 2, 3]));
+    await shell(api);
+    const tops = screen
+      .getAllByTestId('home-card')
+      .map((card) => StyleSheet.flatten(card.props.style).marginTop ?? 0);
+    expect(tops).toEqual([8, 0, 0]);
+  });
+
+  it('draws both looks of every pill, the chosen one showing', async () => {
+    const { api } = listing(() => page(1));
+    await shell(api);
+    const shown = (label: string) =>
+      StyleSheet.flatten(screen.getByTestId(`${label}-selected-look`).props.style).opacity;
+    expect([shown('🔴 Live'), shown('All'), shown('North')]).toEqual([1, 0, 0]);
+    await fireEvent.press(screen.getByRole('button', { name: 'All' }));
+    expect([shown('🔴 Live'), shown('All')]).toEqual([0, 1]);
   });
 });
 

@@ -12,6 +12,7 @@ import { useAppState } from '../../state/app-state-context';
 import { push } from '../../ui/navigation';
 import { RefreshableFlatList } from '../../ui/pull-to-refresh';
 import { useIsMounted } from '../../ui/use-is-mounted';
+import { useSelectionLook } from '../../ui/use-selection-look';
 import { useSlideIn } from '../../ui/use-slide-in';
 import { CarCard } from '../../widgets/car-card';
 import { EmptyState } from '../../widgets/empty-state';
@@ -182,7 +183,8 @@ export function HomeTab({ onNotificationsTap, unreadCount }: HomeTabProps) {
       data={showCards ? _cars : []}
       keyExtractor={(car) => String(car.id)}
       renderItem={({ item, index }) => (
-        <View style={styles.card}>
+        // Each card keeps 16 below itself; only the first is set 8 below the filters.
+        <View testID="home-card" style={[styles.card, index === 0 ? styles.firstCard : null]}>
           <CarCard
             car={item}
             index={index}
@@ -331,30 +333,36 @@ function FilterPill({
   onTap: () => void;
   small?: boolean;
 }) {
+  // Both looks are drawn at all times and cross over in 200 ms when the choice changes.
+  const { chosen: selectedLook, unchosen: idleLook, ink } = useSelectionLook(selected, 200);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      onPress={onTap}
-      style={[styles.pill, selected ? styles.pillGlow : styles.pillIdle]}
-    >
-      {selected ? (
-        <LinearGradient {...AppTheme.primaryGradient} style={StyleSheet.absoluteFill} />
-      ) : null}
-      <Text
-        style={[
-          AppTheme.body({
-            size: small ? 12 : 13,
-            weight: 700,
-            color: selected ? AppTheme.white : AppTheme.textMuted,
-          }),
-          small ? styles.pillSmall : styles.pillLarge,
-        ]}
+    <View style={styles.pillSlot}>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.pillGlow, selectedLook]} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ selected }}
+        onPress={onTap}
+        style={styles.pill}
       >
-        {label}
-      </Text>
-    </Pressable>
+        <Animated.View style={[StyleSheet.absoluteFill, styles.pillIdle, idleLook]} />
+        <Animated.View
+          testID={`${label}-selected-look`}
+          style={[StyleSheet.absoluteFill, selectedLook]}
+        >
+          <LinearGradient {...AppTheme.primaryGradient} style={StyleSheet.absoluteFill} />
+        </Animated.View>
+        <Animated.Text
+          style={[
+            AppTheme.body({ size: small ? 12 : 13, weight: 700 }),
+            small ? styles.pillSmall : styles.pillLarge,
+            ink,
+          ]}
+        >
+          {label}
+        </Animated.Text>
+      </Pressable>
+    </View>
   );
 }
 
@@ -392,11 +400,23 @@ const styles = StyleSheet.create({
   searchInput: { flex: 1, paddingVertical: 14, marginLeft: 10, outlineStyle: 'none' } as object,
   filters: { paddingHorizontal: 20, paddingBottom: 12 },
   zones: { marginTop: 10 },
-  pill: { borderRadius: 999, marginRight: 8, overflow: 'hidden' },
-  pillIdle: { backgroundColor: AppTheme.white, borderWidth: 1, borderColor: AppTheme.border },
-  pillGlow: { boxShadow: `0px 3px 10px 0px ${withOpacity(AppTheme.primary, 0.25)}` },
+  pillSlot: { marginRight: 8 },
+  pill: { borderRadius: 999, overflow: 'hidden' },
+  pillIdle: {
+    borderRadius: 999,
+    backgroundColor: AppTheme.white,
+    borderWidth: 1,
+    borderColor: AppTheme.border,
+  },
+  // The glow's own shape sits behind the pill, so that only its shadow shows.
+  pillGlow: {
+    borderRadius: 999,
+    backgroundColor: AppTheme.primary,
+    boxShadow: `0px 3px 10px 0px ${withOpacity(AppTheme.primary, 0.25)}`,
+  },
   pillLarge: { paddingHorizontal: 18, paddingVertical: 10 },
   pillSmall: { paddingHorizontal: 14, paddingVertical: 8 },
-  card: { paddingHorizontal: 20, marginTop: 8 },
+  card: { paddingHorizontal: 20 },
+  firstCard: { marginTop: 8 },
   pager: { paddingHorizontal: 20, marginTop: 12 },
 });
