@@ -3,11 +3,19 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { useBrowser } from '../support';
+import { signIn, useBrowser } from '../support';
 
 async function asGuest(page: Page) {
   await page.getByRole('button', { name: 'Browse as Guest' }).click();
   await page.getByText(/^Page 1 of \d+/).waitFor();
+}
+
+async function openFirstLiveCar(page: Page) {
+  await page
+    .getByRole('button', { name: /^LIVE / })
+    .first()
+    .click();
+  await page.getByText('Total Bids', { exact: true }).waitFor();
 }
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
@@ -99,6 +107,21 @@ describe('touch and motion in the shell', () => {
   });
 });
 
+describe('motion on the home tab', () => {
+  const app = useBrowser();
+
+  app.journey('a filter pill changes its look gradually', async () => {
+    const page = await app.open();
+    await asGuest(page);
+    const selector = '[data-testid="All-selected-look"]';
+    const [samples] = await Promise.all([
+      sampleUntil(page, selector, '1'),
+      page.getByRole('button', { name: 'All', exact: true }).click(),
+    ]);
+    assert.ok(between(samples).length > 0, `the pill jumped: ${samples.join(' ')}`);
+  });
+});
+
 describe('transitions in the browser', () => {
   const app = useBrowser();
 
@@ -145,11 +168,7 @@ describe('transitions in the browser', () => {
   app.journey('the photo viewer is a page of its own, not laid over the car', async () => {
     const page = await app.open();
     await asGuest(page);
-    await page
-      .getByRole('button', { name: /^LIVE / })
-      .first()
-      .click();
-    await page.getByText('Total Bids', { exact: true }).waitFor();
+    await openFirstLiveCar(page);
     await page
       .getByRole('button', { name: /Photo 1 of \d+$/ })
       .first()
@@ -159,4 +178,46 @@ describe('transitions in the browser', () => {
     await page.getByRole('button', { name: 'Close' }).click();
     await page.getByText('Total Bids', { exact: true }).waitFor();
   });
+});
+
+describe('touch on a car’s page', () => {
+  const app = useBrowser();
+
+  app.journey('a tap just under the top of the first photo opens the viewer', async () => {
+    const page = await app.open();
+    await asGuest(page);
+    await openFirstLiveCar(page);
+    const photo = (await page
+      .getByRole('button', { name: /Photo 1 of \d+$/ })
+      .first()
+      .boundingBox())!;
+    // Under the pinned toolbar, which leaves the photo's touches to the photo.
+    await page.mouse.click(photo.x + photo.width / 2, photo.y + 20);
+    await page.getByTestId('image-viewer-page').first().waitFor();
+  });
+
+  app.journey(
+    'the support button stays clear of "Place Bid Now", which takes taps to its end',
+    async () => {
+      const page = await app.open();
+      await signIn(page, '9876500001');
+      await page
+        .getByRole('button', { name: /^LIVE / })
+        .first()
+        .click();
+      const bid = page.getByRole('button', { name: 'Place Bid Now', exact: true });
+      await bid.waitFor();
+      const box = (await bid.boundingBox())!;
+      const slot = (await page.getByTestId('support-button-slot').boundingBox())!;
+      // The bar's top edge is 12 above the button; the support button floats 12 above that.
+      assert.ok(
+        slot.y + slot.height <= box.y - 12 - 12 + 0.5,
+        `${JSON.stringify(slot)} over ${JSON.stringify(box)}`,
+      );
+      const hit = await page.evaluate<string | null>(
+        `document.elementFromPoint(${box.x + box.width - 4}, ${box.y + box.height / 2})?.closest('[role="button"]')?.getAttribute('aria-label') ?? null`,
+      );
+      assert.equal(hit, 'Place Bid Now');
+    },
+  );
 });

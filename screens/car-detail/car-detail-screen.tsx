@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '../../core/theme';
@@ -21,6 +22,8 @@ export function CarDetailScreen({ navigation, route }: ScreenProps<'CarDetail'>)
   const bidding = useBidding(carId, page, { reload, setGate, openPayment });
   const goBack = () => navigation.goBack();
   const { car } = page;
+  // The support button keeps clear of the bottom bar, whose height depends on the insets.
+  const [barHeight, setBarHeight] = useState<number | null>(null);
 
   let body = null;
   if (page.loading) body = <LoadingView />;
@@ -46,19 +49,24 @@ export function CarDetailScreen({ navigation, route }: ScreenProps<'CarDetail'>)
   }
 
   return (
-    <PageWithWhatsApp message={car?.whatsappMessage}>
+    <PageWithWhatsApp
+      message={car?.whatsappMessage}
+      bottomBarHeight={car !== null ? barHeight : null}
+    >
       <View style={styles.page}>
         {page.loading || page.error !== null ? <AppBar onBack={goBack} style={styles.bar} /> : null}
         <View style={styles.fill}>{body}</View>
         {car !== null ? (
-          <BottomBar
-            car={car}
-            canBid={canBid(page.gate)}
-            onContactSeller={() => void bidding.contactSeller()}
-            onToggleWatchlist={() => void bidding.toggleWatchlist()}
-            onBid={() => void bidding.placeBid()}
-            onGate={() => void bidding.checkBidGate()}
-          />
+          <View onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}>
+            <BottomBar
+              car={car}
+              canBid={canBid(page.gate)}
+              onContactSeller={() => void bidding.contactSeller()}
+              onToggleWatchlist={() => void bidding.toggleWatchlist()}
+              onBid={() => void bidding.placeBid()}
+              onGate={() => void bidding.checkBidGate()}
+            />
+          </View>
         ) : null}
       </View>
     </PageWithWhatsApp>

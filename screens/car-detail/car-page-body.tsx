@@ -85,7 +85,13 @@ export function CarPageBody({ car, bidSection, onBack }: CarPageBodyProps) {
           <View style={styles.endGap} />
         </View>
       </Animated.ScrollView>
-      <Animated.View style={[styles.toolbar, { paddingTop: insets.top }, toolbar]}>
+      {/* Pinned over the photos, the bar takes only its own controls' touches: a tap or a
+          swipe anywhere else reaches the gallery beneath. */}
+      <Animated.View
+        pointerEvents="box-none"
+        testID="car-toolbar"
+        style={[styles.toolbar, { paddingTop: insets.top }, toolbar]}
+      >
         <BackControl onBack={onBack} />
       </Animated.View>
     </View>
