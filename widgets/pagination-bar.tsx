@@ -58,7 +58,7 @@ function _navBtn(
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onTap}
       android_ripple={RIPPLE}

@@ -25,6 +25,10 @@ describe('every screen passes axe', () => {
     await button(page, 'Browse as Guest').click();
     await page.getByText(/^Page 1 of \d+/).waitFor();
     await expectAccessible(page, 'home (guest)');
+    // States reach the browser: the tab in front is selected, and page 1 has no previous page.
+    await page.getByRole('tab', { name: 'Home', exact: true, selected: true }).waitFor();
+    await page.getByRole('tab', { name: 'Profile', exact: true, selected: false }).waitFor();
+    await page.getByRole('button', { name: 'Prev', exact: true, disabled: true }).waitFor();
     await tab(page, 'Profile').click();
     await button(page, 'Create Account').click();
     await page.getByRole('heading', { name: 'Create Account' }).waitFor();
