@@ -44,6 +44,17 @@ function sampleUntil(page: Page, selector: string, until: string, property = 'op
   return page.evaluate<string[]>(`(${sampler})(${JSON.stringify([selector, until, property])})`);
 }
 
+/**
+ * Plays the page's CSS animations at a tenth of their speed, so that a machine too busy to
+ * draw a frame during a 300 ms entrance still draws several while it runs. The timing
+ * itself is not what these journeys check: only that the page passes through between.
+ */
+async function slowAnimations(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+}
+
 /** Waits until the tab's white icon shows in full, which it does only for the selected tab. */
 const selected = (page: Page, name: string) =>
   page.waitForFunction(
@@ -127,6 +138,7 @@ describe('transitions in the browser', () => {
 
   app.journey('the start screen hands over with a fade', async () => {
     const page = await app.open();
+    await slowAnimations(page);
     const samples = await sampleUntil(page, '[data-testid="entrance-fade"]', '1');
     assert.ok(between(samples).length > 0, `no fade: ${samples.join(' ')}`);
     await page.getByRole('button', { name: 'Browse as Guest' }).waitFor();
@@ -137,6 +149,7 @@ describe('transitions in the browser', () => {
     async () => {
       const page = await app.open();
       await asGuest(page);
+      await slowAnimations(page);
       const card = page.getByRole('button', { name: /^LIVE / }).first();
       const [fades, slides] = await Promise.all([
         sampleUntil(page, '[data-testid="entrance-rise"]', '1'),
