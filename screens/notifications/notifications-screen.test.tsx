@@ -139,3 +139,23 @@ describe('NotificationsScreen', () => {
     expect(screen.queryByTestId('notifications')).toBeNull();
   });
 });
+
+describe('returning from the list to the shell', () => {
+  it('clears the badge at once, while the shell’s own mark-read is still on its way', async () => {
+    const session = listing(note('Unread one'), note('Unread two'));
+    await session.api.setToken('tok');
+    session.state.isGuest = false;
+    const { navigation, state } = await renderWithApp('MainShell', session);
+    await act(async () => state._pollNotifications());
+    await fireEvent.press(screen.getByRole('button', { name: 'Notifications, 2 unread' }));
+    await screen.findByText('Unread one');
+
+    const shellRead = held<ReturnType<typeof data>>();
+    session.api.answer('/notifications/read', () => shellRead.promise);
+    await act(async () => navigation.goBack());
+    expect(state.unreadCount).toBe(0);
+    expect(screen.getByRole('button', { name: 'Notifications' })).toBeTruthy();
+    await act(async () => shellRead.settle(data({})));
+    expect(screen.getByRole('button', { name: 'Notifications' })).toBeTruthy();
+  });
+});
