@@ -17,32 +17,36 @@ interface Props {
 export function NotificationCard({ notification, opensCar, onPress }: Props) {
   const { message, isRead, createdAt } = notification;
   return (
-    <View style={[AppTheme.light.card.container, styles.card]}>
-      <Pressable
-        accessibilityRole={opensCar ? 'button' : undefined}
-        onPress={onPress}
-        android_ripple={{ color: AppTheme.border }}
-        style={styles.touch}
-      >
-        <Text
-          style={AppTheme.body(
-            isRead
-              ? { weight: 400, color: AppTheme.textMuted }
-              : { weight: 600, color: AppTheme.textDark },
-          )}
+    // The space below sits on a frame of its own: the browser build applies the theme's card
+    // look (a plain style object) inline, where its zero margin beats any margin class beside it.
+    <View style={styles.below}>
+      <View style={AppTheme.light.card.container}>
+        <Pressable
+          accessibilityRole={opensCar ? 'button' : undefined}
+          onPress={onPress}
+          android_ripple={{ color: AppTheme.border }}
+          style={styles.touch}
         >
-          {message}
-        </Text>
-        <Text style={[AppTheme.body({ size: 12, color: AppTheme.textMuted }), styles.date]}>
-          {AppUtils.formatDate(createdAt)}
-        </Text>
-      </Pressable>
+          <Text
+            style={AppTheme.body(
+              isRead
+                ? { weight: 400, color: AppTheme.textMuted }
+                : { weight: 600, color: AppTheme.textDark },
+            )}
+          >
+            {message}
+          </Text>
+          <Text style={[AppTheme.body({ size: 12, color: AppTheme.textMuted }), styles.date]}>
+            {AppUtils.formatDate(createdAt)}
+          </Text>
+        </Pressable>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { marginBottom: space.xs },
+  below: { paddingBottom: space.xs },
   touch: { borderRadius: 12, overflow: 'hidden', padding: 14, alignItems: 'flex-start' },
   date: { marginTop: space.xxs },
 });

@@ -22,10 +22,12 @@ export function GuestView({ onSignIn, onRegister }: Props) {
       <Text style={[AppTheme.body({ color: AppTheme.textMuted }), styles.gap4]}>
         Browse auctions without login
       </Text>
-      <View style={[AppTheme.light.card.container, styles.card, styles.gap24]}>
-        <Text style={[AppTheme.body({ color: AppTheme.textMuted }), styles.centred]}>
-          Sign in to bid, save cars & manage wallet.
-        </Text>
+      <View style={[styles.stretch, styles.gap24]}>
+        <View style={[AppTheme.light.card.container, styles.card]}>
+          <Text style={[AppTheme.body({ color: AppTheme.textMuted }), styles.centred]}>
+            Sign in to bid, save cars & manage wallet.
+          </Text>
+        </View>
       </View>
       <FilledButton label="Sign In" onPress={onSignIn} style={styles.button24} />
       <OutlinedButton label="Create Account" onPress={onRegister} style={styles.button12} />
@@ -42,7 +44,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  card: { alignSelf: 'stretch', padding: space.md },
+  stretch: { alignSelf: 'stretch' },
+  card: { padding: space.md },
   centred: { textAlign: 'center' },
   gap4: { marginTop: space.xxs },
   gap16: { marginTop: space.md },
