@@ -17,10 +17,10 @@ export const DEMO = {
 /** Rupees as the app writes them: "₹1,23,456". */
 export const rupees = (n: number) => `₹${new Intl.NumberFormat('en-IN').format(Math.round(n))}`;
 
-/** Signs a demo member in from the sign-in screen and waits for the main shell. */
-export async function signIn(page: Page, mobile: string) {
+/** Signs a member (a demo one unless a password is given) in and waits for the main shell. */
+export async function signIn(page: Page, mobile: string, password = DEMO.password) {
   await page.getByLabel('Mobile Number').fill(mobile);
-  await page.getByLabel('Password').fill(DEMO.password);
+  await page.getByLabel('Password').fill(password);
   await page.getByRole('button', { name: 'Sign In' }).click();
   await page.getByRole('tab', { name: 'Home', exact: true }).waitFor();
 }

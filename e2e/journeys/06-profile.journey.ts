@@ -4,17 +4,10 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { API, APP, DEMO, picture, useBrowser } from '../support';
+import { API, APP, picture, signIn, useBrowser } from '../support';
 
 const APPROVED = '9876500001';
 const UNDER_REVIEW = '9876500003';
-
-async function signIn(page: Page, mobile: string, password = DEMO.password) {
-  await page.getByLabel('Mobile Number').fill(mobile);
-  await page.getByLabel('Password').fill(password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await page.getByRole('tab', { name: 'Home', exact: true }).waitFor();
-}
 
 async function openProfile(page: Page) {
   await page.getByRole('tab', { name: 'Profile', exact: true }).click();
