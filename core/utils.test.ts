@@ -214,3 +214,23 @@ describe('countdownParts', () => {
     });
   });
 });
+
+describe('formatCountdown', () => {
+  const parts = (days: number, hours: number, minutes: number, seconds: number) => ({
+    days,
+    hours,
+    minutes,
+    seconds,
+    totalSeconds: ((days * 24 + hours) * 60 + minutes) * 60 + seconds,
+    ended: false,
+  });
+
+  it.each<[string, ReturnType<typeof parts>, string]>([
+    ['hours, minutes and seconds, each of two digits', parts(0, 5, 3, 9), '05h 03m 09s'],
+    ['the days in front once there are any', parts(3, 5, 3, 9), '3d 05h 03m 09s'],
+    ['the last second', parts(0, 0, 0, 1), '00h 00m 01s'],
+    ['many days without padding', parts(120, 23, 59, 59), '120d 23h 59m 59s'],
+  ])('%s', (_label, given, line) => {
+    expect(AppUtils.formatCountdown(given)).toBe(line);
+  });
+});

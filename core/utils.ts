@@ -175,10 +175,17 @@ function countdownParts(
   };
 }
 
+/** The countdown as one line: "05h 03m 09s", or "3d 05h 03m 09s" once there are days. */
+function formatCountdown(parts: CountdownParts): string {
+  const clock = `${twoDigits(parts.hours)}h ${twoDigits(parts.minutes)}m ${twoDigits(parts.seconds)}s`;
+  return parts.days >= 1 ? `${parts.days}d ${clock}` : clock;
+}
+
 /** Money, dates and countdowns exactly as every screen shows them. */
 export const AppUtils = {
   formatCurrency,
   formatDate,
   countdownParts,
+  formatCountdown,
   ENDED,
 } as const;

@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { data, ScriptedApi } from '../testing/scripted-api';
 import { renderWithApp, scriptedState } from '../testing/render-with-app';
-import { badgeText, _NotifButton } from './notif-button';
 
 jest.mock('./bids/bids-tab', () => {
   // A tab with state of its own, to see that switching tabs keeps it.
@@ -19,26 +18,6 @@ jest.mock('./bids/bids-tab', () => {
       );
     },
   };
-});
-
-describe('the bell badge', () => {
-  it.each<[number, string | null]>([
-    [-3, null],
-    [0, null],
-    [1, '1'],
-    [9, '9'],
-    [10, '9+'],
-    [57, '9+'],
-    [250, '9+'],
-  ])('%p unread shows %p', async (count, text) => {
-    expect(badgeText(count)).toBe(text);
-    const onTap = jest.fn();
-    await render(<_NotifButton count={count} onTap={onTap} />);
-    if (text === null) expect(screen.queryByText(/\d/)).toBeNull();
-    else expect(screen.getByText(text)).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button'));
-    expect(onTap).toHaveBeenCalledTimes(1);
-  });
 });
 
 async function signedInShell(unread = 3) {

@@ -18,8 +18,6 @@ import { ProfileTab } from './profile/profile-tab';
 import { WatchlistTab } from './watchlist/watchlist-tab';
 import { Icon, type IconName } from '../ui/icon';
 
-export { _NotifButton } from './notif-button';
-
 const TABS: readonly { label: string; icon: IconName }[] = [
   { label: 'Home', icon: 'home' },
   { label: 'Bids', icon: 'gavel' },
@@ -52,7 +50,7 @@ export function MainShell({ navigation, route }: ScreenProps<'MainShell'>) {
     [navigation],
   );
 
-  const _openNotifications = useCallback(async () => {
+  const openNotifications = useCallback(async () => {
     const outcome = await pushForResult(navigation, 'Notifications');
     // The badge keeps its count while the list is open and clears once it is closed.
     if (outcome.shown && isMounted()) void state.clearNotificationBadge();
@@ -61,7 +59,7 @@ export function MainShell({ navigation, route }: ScreenProps<'MainShell'>) {
   const tabs = [
     <HomeTab
       key="home"
-      onNotificationsTap={state.isGuest ? undefined : () => void _openNotifications()}
+      onNotificationsTap={state.isGuest ? undefined : () => void openNotifications()}
       unreadCount={state.unreadCount}
     />,
     <BidsTab key="bids" />,
@@ -137,8 +135,6 @@ function FloatingNav({
     </Animated.View>
   );
 }
-
-export const _FloatingNav = FloatingNav;
 
 function NavItem({
   label,

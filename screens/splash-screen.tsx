@@ -42,7 +42,7 @@ export function SplashScreen({ navigation, route }: ScreenProps<'Splash'>) {
 
   useEffect(() => {
     let shown = true;
-    const _init = async () => {
+    const init = async () => {
       await state.boot();
       // The member's shell is fetched while the screen holds; it is the next thing drawn.
       if (state.api.isLoggedIn) laterScreens.MainShell.preload().catch(() => {});
@@ -54,7 +54,7 @@ export function SplashScreen({ navigation, route }: ScreenProps<'Splash'>) {
       // No way back to the start screen: the first screens replace it.
       resetToStack(navigation, firstScreens(link, state.api.isLoggedIn));
     };
-    void _init();
+    void init();
     return () => {
       shown = false;
     };

@@ -25,6 +25,7 @@ const ICONS = [
   'camera-alt',
   'campaign',
   'check-circle',
+  'chevron-left',
   'chevron-right',
   'confirmation-number',
   'directions-car',

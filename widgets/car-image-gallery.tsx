@@ -105,13 +105,13 @@ export function CarImageGallery({
     list.current?.scrollToOffset({ offset: currentRef.current * width, animated: false });
   }, [width]);
 
-  if (images.length === 0) return _placeholder(height);
+  if (images.length === 0) return <GalleryPlaceholder height={height} />;
 
   const count = images.length;
   // A reload may hand over a shorter list while the strip still sits further along.
   const shown = Math.min(current, count - 1);
 
-  const _openZoom = (index: number) =>
+  const openZoom = (index: number) =>
     push(navigation, 'ImageViewer', {
       carId,
       images: [...images],
@@ -151,7 +151,7 @@ export function CarImageGallery({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={photoLabel(index, count, carName)}
-            onPress={() => _openZoom(index)}
+            onPress={() => openZoom(index)}
             style={{ width, height }}
           >
             <Animated.View
@@ -176,7 +176,7 @@ export function CarImageGallery({
         colors={[withOpacity(AppTheme.black, 0), withOpacity(AppTheme.black, 0.45)]}
         style={styles.shade}
       />
-      {showsDots(count) ? <_Dots count={count} current={shown} /> : null}
+      {showsDots(count) ? <Dots count={count} current={shown} /> : null}
       <View pointerEvents="none" style={styles.counter}>
         <Text style={styles.counterText}>{`${shown + 1}/${count}`}</Text>
       </View>
@@ -187,7 +187,7 @@ export function CarImageGallery({
   );
 }
 
-function _placeholder(height: number) {
+function GalleryPlaceholder({ height }: { readonly height: number }) {
   return (
     <View
       aria-hidden
@@ -200,7 +200,7 @@ function _placeholder(height: number) {
 }
 
 // The counter already tells a screen reader where it is, so the dots only decorate.
-function _Dots({ count, current }: { readonly count: number; readonly current: number }) {
+function Dots({ count, current }: { readonly count: number; readonly current: number }) {
   return (
     <View aria-hidden pointerEvents="none" style={styles.dots}>
       {Array.from({ length: count }, (_, i) => (

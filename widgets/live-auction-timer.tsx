@@ -37,13 +37,6 @@ const SWEEP_MS = 1200;
 // The band's width as a share of the panel it crosses.
 const SWEEP_BAND = 0.35;
 
-/** The countdown as one line: "05h 03m 09s", or "3d 05h 03m 09s" once there are days. */
-export function _formatLine(parts: CountdownParts): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  const clock = `${pad(parts.hours)}h ${pad(parts.minutes)}m ${pad(parts.seconds)}s`;
-  return parts.days >= 1 ? `${parts.days}d ${clock}` : clock;
-}
-
 /** The colour of the one-line countdown for `totalSeconds` left. */
 export function compactColor(totalSeconds: number): string {
   if (totalSeconds >= LAST_HOUR) return AppTheme.success;
@@ -106,14 +99,14 @@ interface LiveAuctionTimerProps {
 /** How long an auction still runs, counting down once a second, or "ENDED". */
 export function LiveAuctionTimer({ endTime, size, showLiveDot = true }: LiveAuctionTimerProps) {
   const { parts, ticked } = useCountdown(endTime);
-  if (parts.ended) return _endedBadge(parts);
+  if (parts.ended) return <EndedBadge parts={parts} />;
   switch (size) {
     case TimerSize.hero:
-      return _heroTimer(parts, ticked);
+      return <HeroTimer parts={parts} animate={ticked} />;
     case TimerSize.card:
-      return _cardTimer(parts, showLiveDot, ticked);
+      return <CardTimer parts={parts} showLiveDot={showLiveDot} animate={ticked} />;
     default:
-      return _compactTimer(parts, showLiveDot);
+      return <CompactTimer parts={parts} showLiveDot={showLiveDot} />;
   }
 }
 
@@ -129,7 +122,13 @@ const spoken = (parts: CountdownParts) =>
     'aria-live': 'off',
   }) as const;
 
-function _endedBadge(parts: CountdownParts) {
+interface TimerLookProps {
+  readonly parts: CountdownParts;
+  /** False for the values first shown, which appear without a transition. */
+  readonly animate: boolean;
+}
+
+function EndedBadge({ parts }: { parts: CountdownParts }) {
   return (
     <View style={styles.ended} {...spoken(parts)}>
       <Text style={styles.endedText} {...DIGITS_BEHIND_NAME}>
@@ -139,7 +138,7 @@ function _endedBadge(parts: CountdownParts) {
   );
 }
 
-function _heroTimer(parts: CountdownParts, animate: boolean) {
+function HeroTimer({ parts, animate }: TimerLookProps) {
   const urgent = parts.totalSeconds < LAST_HOUR;
   return (
     <View style={styles.heroFrame} {...spoken(parts)}>
@@ -151,31 +150,41 @@ function _heroTimer(parts: CountdownParts, animate: boolean) {
       >
         {urgent ? <Sweep /> : null}
         <View style={styles.heroTitleRow}>
-          {_liveDot()}
+          <LiveDot />
           <Text style={styles.heroTitle}>AUCTION ENDS IN</Text>
         </View>
-        <View style={styles.unitsRow}>{_buildUnits(parts, false, animate)}</View>
+        <View style={styles.unitsRow}>
+          <Units parts={parts} compact={false} animate={animate} />
+        </View>
       </LinearGradient>
     </View>
   );
 }
 
-function _cardTimer(parts: CountdownParts, showLiveDot: boolean, animate: boolean) {
+function CardTimer({ parts, showLiveDot, animate }: TimerLookProps & { showLiveDot: boolean }) {
   return (
     <View style={styles.cardBox} {...spoken(parts)}>
-      {showLiveDot ? <View style={styles.cardDot}>{_liveDot()}</View> : null}
+      {showLiveDot ? (
+        <View style={styles.cardDot}>
+          <LiveDot />
+        </View>
+      ) : null}
       <View style={styles.cardUnits} {...DIGITS_BEHIND_NAME}>
-        {_buildUnits(parts, true, animate)}
+        <Units parts={parts} compact animate={animate} />
       </View>
     </View>
   );
 }
 
-function _compactTimer(parts: CountdownParts, showLiveDot: boolean) {
-  const line = _formatLine(parts);
+function CompactTimer({ parts, showLiveDot }: { parts: CountdownParts; showLiveDot: boolean }) {
+  const line = AppUtils.formatCountdown(parts);
   return (
     <View style={styles.compactRow} {...spoken(parts)}>
-      {showLiveDot ? <View style={styles.compactDot}>{_liveDot()}</View> : null}
+      {showLiveDot ? (
+        <View style={styles.compactDot}>
+          <LiveDot />
+        </View>
+      ) : null}
       <Text
         style={[styles.compactText, { color: compactColor(parts.totalSeconds) }]}
         {...DIGITS_BEHIND_NAME}
@@ -186,7 +195,8 @@ function _compactTimer(parts: CountdownParts, showLiveDot: boolean) {
   );
 }
 
-function _buildUnits(parts: CountdownParts, compact: boolean, animate: boolean) {
+/** The value groups (days only when there are any) with colons between them. */
+function Units({ parts, compact, animate }: TimerLookProps & { compact: boolean }) {
   const alert = parts.totalSeconds < LAST_MINUTES;
   const groups: [string, number][] = [
     ...(parts.days > 0 ? [['DAYS', parts.days] as [string, number]] : []),
@@ -203,28 +213,18 @@ function _buildUnits(parts: CountdownParts, compact: boolean, animate: boolean) 
         </Text>,
       );
     }
-    row.push(_unitBox(label, value, compact, alert && label === 'SEC', animate));
+    row.push(
+      <UnitBox
+        key={label}
+        label={label}
+        value={value}
+        compact={compact}
+        alert={alert && label === 'SEC'}
+        animate={animate}
+      />,
+    );
   });
-  return row;
-}
-
-function _unitBox(
-  label: string,
-  value: number,
-  compact: boolean,
-  alert: boolean,
-  animate: boolean,
-) {
-  return (
-    <UnitBox
-      key={label}
-      label={label}
-      value={value}
-      compact={compact}
-      alert={alert}
-      animate={animate}
-    />
-  );
+  return <>{row}</>;
 }
 
 interface UnitBoxProps {
@@ -255,10 +255,6 @@ const UnitBox = memo(function UnitBox({ label, value, compact, alert, animate }:
     </View>
   );
 });
-
-function _liveDot() {
-  return <LiveDot />;
-}
 
 // Fades in, then out, and again: a 1.2 s cycle.
 const pulsing = loop({ from: { opacity: 0 }, to: { opacity: 1 } }, PULSE_MS, { alternate: true });

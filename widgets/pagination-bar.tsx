@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
+import { Icon } from '../ui/icon';
 import { AppTheme, withOpacity } from '../core/theme';
 import type { PaginationInfo } from '../models/pagination';
 
@@ -36,24 +36,40 @@ export function PaginationBar({ pagination, onPageChanged }: PaginationBarProps)
     <View style={styles.bar}>
       <Text style={styles.summary}>{`Page ${page} of ${totalPages}  \u00B7  ${total} cars`}</Text>
       <View style={styles.row}>
-        {_navBtn(page >= 2, 'left', 'Prev', () => onPageChanged(page - 1))}
-        <View style={styles.numbers}>{_pageNumbers(pagination, onPageChanged)}</View>
-        {_navBtn(page < totalPages, 'right', 'Next', () => onPageChanged(page + 1), {
-          iconAfter: true,
-        })}
+        <NavButton
+          enabled={page >= 2}
+          direction="left"
+          label="Prev"
+          onTap={() => onPageChanged(page - 1)}
+        />
+        <PageNumbers pagination={pagination} onPageChanged={onPageChanged} />
+        <NavButton
+          enabled={page < totalPages}
+          direction="right"
+          label="Next"
+          onTap={() => onPageChanged(page + 1)}
+        />
       </View>
     </View>
   );
 }
 
-function _navBtn(
-  enabled: boolean,
-  icon: 'left' | 'right',
-  label: string,
-  onTap: () => void,
-  { iconAfter = false }: { iconAfter?: boolean } = {},
-) {
-  const chevron = _chevron(icon);
+interface NavButtonProps {
+  readonly enabled: boolean;
+  readonly direction: 'left' | 'right';
+  readonly label: string;
+  readonly onTap: () => void;
+}
+
+/** Prev or Next, its chevron on the side it leads to. */
+function NavButton({ enabled, direction, label, onTap }: NavButtonProps) {
+  const chevron = (
+    <Icon
+      name={direction === 'left' ? 'chevron-left' : 'chevron-right'}
+      size={20}
+      color={AppTheme.textDark}
+    />
+  );
   return (
     <Pressable
       accessibilityRole="button"
@@ -64,47 +80,42 @@ function _navBtn(
       android_ripple={RIPPLE}
       style={[styles.navBtn, { opacity: enabled ? 1 : DIMMED }]}
     >
-      {iconAfter ? null : chevron}
+      {direction === 'left' ? chevron : null}
       <Text style={styles.navLabel}>{label}</Text>
-      {iconAfter ? chevron : null}
+      {direction === 'right' ? chevron : null}
     </Pressable>
   );
 }
 
-function _pageNumbers({ page, totalPages }: PaginationInfo, onPageChanged: (page: number) => void) {
-  return pageNumbersFor(page, totalPages).map((n) =>
-    n === page ? (
-      // The current page is a plain mark: asking for the page already shown would only reload it.
-      <View key={n} style={[styles.number, styles.current]}>
-        <Text style={[styles.numberText, styles.currentText]}>{n}</Text>
-      </View>
-    ) : (
-      <Pressable
-        key={n}
-        accessibilityRole="button"
-        accessibilityLabel={String(n)}
-        onPress={() => onPageChanged(n)}
-        android_ripple={RIPPLE}
-        style={[styles.number, styles.other]}
-      >
-        <Text style={[styles.numberText, styles.otherText]}>{n}</Text>
-      </Pressable>
-    ),
-  );
+interface PageNumbersProps {
+  readonly pagination: PaginationInfo;
+  readonly onPageChanged: (page: number) => void;
 }
 
-function _chevron(direction: 'left' | 'right') {
+function PageNumbers({ pagination: { page, totalPages }, onPageChanged }: PageNumbersProps) {
   return (
-    <Svg aria-hidden width={20} height={20} viewBox="0 0 24 24">
-      <Path
-        d={direction === 'left' ? 'M14.5 6 8.5 12l6 6' : 'M9.5 6l6 6-6 6'}
-        stroke={AppTheme.textDark}
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </Svg>
+    <View style={styles.numbers}>
+      {pageNumbersFor(page, totalPages).map((n) =>
+        n === page ? (
+          // The current page is a plain mark: asking for the page already shown would only
+          // reload it.
+          <View key={n} style={[styles.number, styles.current]}>
+            <Text style={[styles.numberText, styles.currentText]}>{n}</Text>
+          </View>
+        ) : (
+          <Pressable
+            key={n}
+            accessibilityRole="button"
+            accessibilityLabel={String(n)}
+            onPress={() => onPageChanged(n)}
+            android_ripple={RIPPLE}
+            style={[styles.number, styles.other]}
+          >
+            <Text style={[styles.numberText, styles.otherText]}>{n}</Text>
+          </Pressable>
+        ),
+      )}
+    </View>
   );
 }
 

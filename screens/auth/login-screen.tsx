@@ -39,7 +39,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
-  const _submit = async () => {
+  const submit = async () => {
     if (!form.validate()) return;
     setBusy(true);
     setError(null);
@@ -52,12 +52,12 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
     }
     if (!isMounted()) return;
     setBusy(false);
-    if (failure === null) _enter();
+    if (failure === null) enter();
     else setError(failure);
   };
 
   // Signed in: on to the screen that asked for a member, or else the shell's home tab.
-  const _enter = () => {
+  const enter = () => {
     if (next === undefined) replace(navigation, 'MainShell', { initialIndex: 0 });
     else resetToStack(navigation, screensAfterSignIn(next));
   };
@@ -136,7 +136,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
                 value={password}
                 onChangeText={setPassword}
                 validator={validatePassword}
-                onSubmitEditing={() => void (!busy && _submit())}
+                onSubmitEditing={() => void (!busy && submit())}
               />
             </View>
 
@@ -149,7 +149,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
             <GradientButton
               label="Sign In"
               busy={busy}
-              onPress={() => void _submit()}
+              onPress={() => void submit()}
               style={styles.gap24}
             />
             <OutlinedButton

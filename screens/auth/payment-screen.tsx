@@ -48,7 +48,7 @@ export function PaymentScreen({ navigation }: ScreenProps<'Payment'>) {
   });
 
   // Runs once, as the screen is created, so the loading flag is still up from its start.
-  const _load = useCallback(
+  const loadFee = useCallback(
     () =>
       state.api
         .registrationSettings()
@@ -67,8 +67,8 @@ export function PaymentScreen({ navigation }: ScreenProps<'Payment'>) {
   };
 
   useEffect(() => {
-    void _load();
-  }, [_load]);
+    void loadFee();
+  }, [loadFee]);
 
   const user = state.user;
   const amount = AppUtils.formatCurrency(fee);

@@ -10,7 +10,7 @@ export function badgeText(count: number): string | null {
 }
 
 /** The bell with its unread badge, drawn in the home tab's header. */
-export function _NotifButton({ count, onTap }: { count: number; onTap: () => void }) {
+export function NotifButton({ count, onTap }: { count: number; onTap: () => void }) {
   const badge = badgeText(count);
   return (
     <Pressable

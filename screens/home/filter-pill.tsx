@@ -1,0 +1,68 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Animated from 'react-native-reanimated';
+
+import { AppTheme, withOpacity } from '../../core/theme';
+import { useSelectionLook } from '../../ui/use-selection-look';
+
+interface FilterPillProps {
+  readonly label: string;
+  readonly selected: boolean;
+  readonly onTap: () => void;
+  /** The zone row's smaller pills. */
+  readonly small?: boolean;
+}
+
+/** One choice of a filter row; the chosen one glows in the brand gradient. */
+export function FilterPill({ label, selected, onTap, small = false }: FilterPillProps) {
+  // Both looks are drawn at all times and cross over in 200 ms when the choice changes.
+  const { chosen: selectedLook, unchosen: idleLook, ink } = useSelectionLook(selected, 200);
+  return (
+    <View style={styles.slot}>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.glow, selectedLook]} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ selected }}
+        onPress={onTap}
+        style={styles.pill}
+      >
+        <Animated.View style={[StyleSheet.absoluteFill, styles.idle, idleLook]} />
+        <Animated.View
+          testID={`${label}-selected-look`}
+          style={[StyleSheet.absoluteFill, selectedLook]}
+        >
+          <LinearGradient {...AppTheme.primaryGradient} style={StyleSheet.absoluteFill} />
+        </Animated.View>
+        <Animated.Text
+          style={[
+            AppTheme.body({ size: small ? 12 : 13, weight: 700 }),
+            small ? styles.small : styles.large,
+            ink,
+          ]}
+        >
+          {label}
+        </Animated.Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slot: { marginRight: AppTheme.spacing.xs },
+  pill: { borderRadius: 999, overflow: 'hidden' },
+  idle: {
+    borderRadius: 999,
+    backgroundColor: AppTheme.white,
+    borderWidth: 1,
+    borderColor: AppTheme.border,
+  },
+  // The glow's own shape sits behind the pill, so that only its shadow shows.
+  glow: {
+    borderRadius: 999,
+    backgroundColor: AppTheme.primary,
+    boxShadow: `0px 3px 10px 0px ${withOpacity(AppTheme.primary, 0.25)}`,
+  },
+  large: { paddingHorizontal: 18, paddingVertical: 10 },
+  small: { paddingHorizontal: 14, paddingVertical: AppTheme.spacing.xs },
+});

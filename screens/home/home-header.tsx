@@ -1,0 +1,101 @@
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import Animated from 'react-native-reanimated';
+
+import { AppTheme, withOpacity } from '../../core/theme';
+import { Icon } from '../../ui/icon';
+import { useSlideIn } from '../../ui/use-slide-in';
+import { NotifButton } from '../../widgets/notif-button';
+import { WalletStrip } from '../../widgets/wallet-strip';
+
+interface HomeHeaderProps {
+  readonly greetingName: string;
+  readonly unreadCount: number;
+  /** Absent for a guest: no bell is drawn at all. */
+  readonly onNotificationsTap?: () => void;
+  readonly siteNotice: string;
+  /** Null for a guest: no wallet strip. */
+  readonly balance: number | null;
+  readonly onWallet: () => void;
+  readonly onSearch: (text: string) => void;
+}
+
+/** The greeting and title with the bell, the site notice, the wallet strip and the search. */
+export function HomeHeader({
+  greetingName,
+  unreadCount,
+  onNotificationsTap,
+  siteNotice,
+  balance,
+  onWallet,
+  onSearch,
+}: HomeHeaderProps) {
+  const greeting = useSlideIn(400);
+  return (
+    <View style={styles.header}>
+      <View style={styles.greetingRow}>
+        <Animated.View onLayout={greeting.onLayout} style={[styles.grow, greeting.style]}>
+          <Text style={AppTheme.body({ size: 14, color: AppTheme.textMuted })}>
+            {`Hello, ${greetingName} 👋`}
+          </Text>
+          <Text accessibilityRole="header" style={[AppTheme.heading(26), styles.title]}>
+            Live Auctions
+          </Text>
+        </Animated.View>
+        {onNotificationsTap ? <NotifButton count={unreadCount} onTap={onNotificationsTap} /> : null}
+      </View>
+      <View style={styles.gap} />
+      {siteNotice !== '' ? (
+        <View style={styles.notice}>
+          <Icon name="campaign" size={20} color={AppTheme.primary} />
+          <Text
+            style={[AppTheme.body({ size: 13, color: AppTheme.primaryDark }), styles.noticeText]}
+          >
+            {siteNotice}
+          </Text>
+        </View>
+      ) : null}
+      {balance !== null ? <WalletStrip balance={balance} onTap={onWallet} /> : null}
+      <View style={styles.search}>
+        <Icon name="search" size={22} color={AppTheme.primary} />
+        <TextInput
+          accessibilityLabel="Search by car name or model..."
+          placeholder="Search by car name or model..."
+          placeholderTextColor={AppTheme.textMuted}
+          onChangeText={onSearch}
+          autoCorrect={false}
+          returnKeyType="search"
+          style={[AppTheme.body({ size: 14 }), styles.searchInput]}
+        />
+      </View>
+      <View style={styles.gap} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { paddingHorizontal: AppTheme.spacing.lg },
+  greetingRow: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  title: { marginTop: AppTheme.spacing.xxs },
+  gap: { height: AppTheme.spacing.md },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 14,
+    marginBottom: 14,
+    borderRadius: 16,
+    backgroundColor: withOpacity(AppTheme.primary, 0.08),
+    borderWidth: 1,
+    borderColor: withOpacity(AppTheme.primary, 0.15),
+  },
+  noticeText: { flex: 1, marginLeft: 10 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppTheme.white,
+    borderRadius: 18,
+    paddingHorizontal: AppTheme.spacing.md,
+    boxShadow: `0px 4px 12px 0px ${withOpacity(AppTheme.primary, 0.06)}`,
+  },
+  searchInput: { flex: 1, paddingVertical: 14, marginLeft: 10, outlineStyle: 'none' } as object,
+});
