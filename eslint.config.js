@@ -3,6 +3,84 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
+const layer = (...names) => names.map((name) => `./${name}`);
+
+// Each layer imports only from those below it: screens over widgets over ui; state over api over
+// models, platform and core. The app code never reaches into the local platform (devserver/).
+const LAYERS = [
+  {
+    target: layer('core', 'models', 'platform'),
+    from: layer('api', 'state', 'ui', 'widgets', 'screens', 'navigation', 'testing'),
+    message: 'core/, models/ and platform/ import nothing above them.',
+  },
+  {
+    target: layer('api'),
+    from: layer('state', 'ui', 'widgets', 'screens', 'navigation', 'testing'),
+    message: 'api/ builds on models/, platform/ and core/ only.',
+  },
+  {
+    target: layer('state'),
+    from: layer('ui', 'widgets', 'screens', 'navigation', 'testing'),
+    message: 'state/ knows nothing of what draws it.',
+  },
+  {
+    target: layer('ui'),
+    from: layer('state', 'widgets', 'screens', 'navigation', 'testing'),
+    message: 'ui/ is app-agnostic: no session, widgets, screens or navigation.',
+  },
+  {
+    target: layer('widgets'),
+    from: layer('screens', 'testing'),
+    message: 'widgets/ are shared by screens and import none of them.',
+  },
+  {
+    target: layer(
+      'api',
+      'core',
+      'models',
+      'navigation',
+      'platform',
+      'screens',
+      'state',
+      'ui',
+      'widgets',
+    ),
+    from: layer('devserver'),
+    message: 'The app shares no code with the local platform.',
+  },
+];
+
+const APP_CODE = [
+  ...[
+    'api',
+    'core',
+    'models',
+    'navigation',
+    'platform',
+    'screens',
+    'state',
+    'testing',
+    'ui',
+    'widgets',
+  ].map((dir) => `${dir}/**/*.{ts,tsx}`),
+  'app.tsx',
+  'index.ts',
+];
+
+// A colour written out in place: a hex code, an rgb()/hsl() function or a bare colour keyword.
+const COLOUR = '/^(#[0-9a-fA-F]{3,8}|(rgba?|hsla?)\\(.*|transparent|white|black)$/';
+const COLOUR_RULE = [
+  'error',
+  {
+    selector: `Literal[value=${COLOUR}]`,
+    message: 'Colours come from core/theme.ts.',
+  },
+  {
+    selector: 'TemplateElement[value.raw=/^(#|rgba?\\(|hsla?\\()/]',
+    message: 'Colours come from core/theme.ts.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -24,6 +102,20 @@ module.exports = defineConfig([
       // A record's type and its parser share one name; TypeScript itself refuses real clashes.
       '@typescript-eslint/no-redeclare': 'off',
     },
+  },
+  {
+    // The layers and the colours hold for the app's own code; tests may reach across.
+    files: APP_CODE,
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: LAYERS }],
+      'no-restricted-syntax': COLOUR_RULE,
+    },
+  },
+  {
+    // The theme is where the colours are written out.
+    files: ['core/theme.ts'],
+    rules: { 'no-restricted-syntax': 'off' },
   },
   {
     // Module factories of jest.mock run before imports exist, so they must require.

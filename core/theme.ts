@@ -41,6 +41,18 @@ const palette = {
   white: '#FFFFFF',
   /** Pure black. */
   black: '#000000',
+  /** Pale indigo: the middle and far stops of the soft page backdrops. */
+  indigoMist: '#EEF2FF',
+  /** Pale pink: the last stop of the sign-in backdrop. */
+  pinkMist: '#FDF4FF',
+  /** Deep indigo: the far stop of the countdown panel while time is comfortable. */
+  inkBright: '#312E81',
+  /** Dark red: the near stop of the countdown panel in its last hour. */
+  dangerDark: '#7F1D1D',
+  /** Light red: a countdown's seconds in its last minutes. */
+  dangerLight: '#FECACA',
+  /** No colour at all: the ends of a sheen that fades in and out. */
+  transparent: 'transparent',
 } as const;
 
 export type PaletteName = keyof typeof palette;

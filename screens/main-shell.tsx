@@ -69,7 +69,7 @@ export function MainShell({ navigation, route }: ScreenProps<'MainShell'>) {
 
   return (
     <LinearGradient
-      colors={[AppTheme.background, '#EEF2FF']}
+      colors={[AppTheme.background, AppTheme.indigoMist]}
       start={{ x: 0, y: 0 }}
       end={{ x: 0, y: 1 }}
       style={styles.fill}

@@ -22,14 +22,16 @@ export const LAST_HOUR = 3600;
 /** Below this many seconds the auction is in its last five minutes. */
 export const LAST_MINUTES = 300;
 
-const LIGHT_RED = '#FECACA';
 // A device's reader takes the grouped element's name alone; a browser's reader would also walk
 // into the digits, so there they are hidden behind the spoken name.
 const DIGITS_BEHIND_NAME = Platform.OS === 'web' ? ({ 'aria-hidden': true } as const) : {};
-const CALM_PANEL: Gradient = { ...AppTheme.primaryGradient, colors: [AppTheme.ink, '#312E81'] };
+const CALM_PANEL: Gradient = {
+  ...AppTheme.primaryGradient,
+  colors: [AppTheme.ink, AppTheme.inkBright],
+};
 const URGENT_PANEL: Gradient = {
   ...AppTheme.primaryGradient,
-  colors: ['#7F1D1D', AppTheme.dangerDeep],
+  colors: [AppTheme.dangerDark, AppTheme.dangerDeep],
 };
 const DIGITS_IN = ZoomIn.duration(300);
 const PULSE_MS = 600;
@@ -295,7 +297,7 @@ function Sweep() {
       {width > 0 ? (
         <Animated.View style={[styles.band, crossing]}>
           <LinearGradient
-            colors={['transparent', withOpacity(AppTheme.white, 0.15), 'transparent']}
+            colors={[AppTheme.transparent, withOpacity(AppTheme.white, 0.15), AppTheme.transparent]}
             start={{ x: 0, y: 0.5 }}
             end={{ x: 1, y: 0.5 }}
             style={StyleSheet.absoluteFill}
@@ -354,7 +356,7 @@ const styles = StyleSheet.create({
   },
   digits: { ...mono(800, 28), color: AppTheme.white },
   digitsCompact: { ...mono(800, 16), color: AppTheme.white },
-  alert: { color: LIGHT_RED },
+  alert: { color: AppTheme.dangerLight },
   unitBox: {
     alignItems: 'center',
     backgroundColor: withOpacity(AppTheme.white, 0.1),

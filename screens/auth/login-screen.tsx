@@ -65,7 +65,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
   return (
     <PageWithWhatsApp>
       <LinearGradient
-        colors={['#F4F2FA', '#EEF2FF', '#FDF4FF']}
+        colors={[AppTheme.background, AppTheme.indigoMist, AppTheme.pinkMist]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.fill}
@@ -74,7 +74,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
           <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
             <Animated.View entering={cardEntrance} style={styles.headerShadow}>
               <LinearGradient
-                colors={['#4C1D95', '#7C3AED', '#DB2777']}
+                colors={[AppTheme.primaryDeep, AppTheme.primary, AppTheme.accentDeep]}
                 start={{ x: 0, y: 0 }}
                 end={{ x: 1, y: 1 }}
                 style={styles.header}
@@ -105,7 +105,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
             >
               Welcome back
             </Animated.Text>
-            <Text style={[AppTheme.body({ color: '#6B6589' }), styles.gap8]}>
+            <Text style={[AppTheme.body({ color: AppTheme.textMuted }), styles.gap8]}>
               Sign in to bid on live auctions
             </Text>
 
@@ -142,7 +142,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
 
             {error !== null ? (
               <View style={[styles.errorBox, styles.gap14]} accessibilityRole="alert">
-                <Text style={AppTheme.body({ color: '#EF4444' })}>{error}</Text>
+                <Text style={AppTheme.body({ color: AppTheme.danger })}>{error}</Text>
               </View>
             ) : null}
 
@@ -179,7 +179,7 @@ const styles = StyleSheet.create({
   column: { padding: 28, alignItems: 'stretch' },
   headerShadow: {
     borderRadius: 28,
-    boxShadow: `0px 12px 24px 0px ${withOpacity('#7C3AED', 0.35)}`,
+    boxShadow: `0px 12px 24px 0px ${withOpacity(AppTheme.primary, 0.35)}`,
   },
   header: { borderRadius: 28, padding: 20, alignItems: 'center' },
   logo: { height: 72, width: 72 },
@@ -193,7 +193,7 @@ const styles = StyleSheet.create({
   errorBox: {
     borderRadius: 14,
     padding: 12,
-    backgroundColor: withOpacity('#EF4444', 0.1),
+    backgroundColor: withOpacity(AppTheme.danger, 0.1),
   },
   version: { textAlign: 'center', marginTop: 8 },
 });
