@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { version } from './package.json';
+
 // Every deployment setting enters here, from the build environment, and reaches the
 // app through `config/` only. Nothing secret lives in the source.
 const env = (name: string): string => (process.env[name] ?? '').trim();
@@ -47,7 +49,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tarvello',
   slug: 'tarvello',
-  version: '3.2.2',
+  // The one place the version is written is package.json.
+  version,
   orientation: 'portrait',
   icon: './assets/logo.png',
   userInterfaceStyle: 'light',

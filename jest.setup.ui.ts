@@ -9,6 +9,17 @@ jest.mock(
 
 require('react-native-reanimated').setUpTests?.();
 
+// The app config as a build writes it into the app (the version from package.json included).
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const expoConfig = require('./app.config').default({ config: {} });
+  return {
+    ...actual,
+    __esModule: true,
+    default: Object.create(actual.default, { expoConfig: { value: expoConfig } }),
+  };
+});
+
 // The limit on a whole test only catches one that hangs: many screen tests render the whole
 // app, and on a machine busy with other work one of them can take longer than the default
 // five seconds of real time without anything being wrong.

@@ -38,7 +38,8 @@ type Extra = Partial<{
 
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 
-export function buildConfig(extra: Extra | undefined): AppConfig {
+/** The settings from the app config's `extra` and its `version` (package.json's). */
+export function buildConfig(extra: Extra | undefined, version?: string): AppConfig {
   const e = extra ?? {};
   const host = text(e.apiHost) || DEFAULT_API_HOST;
   const fb = e.firebase ?? {};
@@ -55,8 +56,11 @@ export function buildConfig(extra: Extra | undefined): AppConfig {
       storageBucket: text(fb.storageBucket),
     },
     checkoutScriptUrl: text(e.checkoutScriptUrl) || DEFAULT_CHECKOUT_SCRIPT_URL,
-    versionText: '3.2.2',
+    versionText: text(version),
   };
 }
 
-export const config: AppConfig = buildConfig(Constants.expoConfig?.extra as Extra | undefined);
+export const config: AppConfig = buildConfig(
+  Constants.expoConfig?.extra as Extra | undefined,
+  Constants.expoConfig?.version,
+);
