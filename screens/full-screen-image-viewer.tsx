@@ -1,11 +1,9 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
   type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   Platform,
   StyleSheet,
   Text,
@@ -29,7 +27,8 @@ import { useAppStateInstance } from '../state/app-state-context';
 import { APP_BAR_HEIGHT, AppBar } from '../ui/app-bar';
 import { ProgressRing } from '../ui/progress-ring';
 import { useIsMounted } from '../ui/use-is-mounted';
-import { galleryImages, pageAt, photoHeroTag, photoLabel } from '../widgets/car-image-gallery';
+import { usePager } from '../ui/use-pager';
+import { galleryImages, photoHeroTag, photoLabel } from '../widgets/car-image-gallery';
 
 export interface Size {
   readonly width: number;
@@ -188,7 +187,6 @@ function PhotoPager({ images, initialIndex, heroTag, carName, onClose, notice }:
     height: Math.max(0, window.height - insets.top - APP_BAR_HEIGHT),
   };
   const start = startPage(initialIndex, images.length);
-  const [current, setCurrent] = useState(start);
   const [zoomed, setZoomed] = useState(false);
   // Devices take the opening position with the first frame, so the flight lands on the right
   // photo; the browser's list scrolls there itself once laid out. Fixed at the first width:
@@ -196,25 +194,11 @@ function PhotoPager({ images, initialIndex, heroTag, carName, onClose, notice }:
   const [openingOffset] = useState(() =>
     Platform.OS === 'web' ? undefined : { x: start * view.width, y: 0 },
   );
-  const list = useRef<FlatList<string>>(null);
-  const currentRef = useRef(start);
-  const firstWidth = useRef(view.width);
-
-  // A new width (rotation, a resized browser window) would leave the pager between two photos.
-  useEffect(() => {
-    if (view.width === firstWidth.current) return;
-    firstWidth.current = view.width;
-    list.current?.scrollToOffset({ offset: currentRef.current * view.width, animated: false });
-  }, [view.width]);
+  const { list, current, onScroll } = usePager<string>(view.width, images.length, start);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     if (width > 0 && height > 0) setMeasured({ width, height });
-  };
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const page = pageAt(e.nativeEvent.contentOffset.x, view.width, images.length);
-    currentRef.current = page;
-    setCurrent(page);
   };
 
   return (

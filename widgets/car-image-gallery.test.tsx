@@ -7,7 +7,8 @@ import type { RootStackParamList } from '../navigation/routes';
 import { AppStateProvider } from '../state/app-state-context';
 import { scriptedState } from '../testing/render-with-app';
 import { FullScreenImageViewer } from '../screens/full-screen-image-viewer';
-import { CarImageGallery, pageAt, photoHeroTag, showsDots } from './car-image-gallery';
+import { pageAt } from '../ui/use-pager';
+import { CarImageGallery, photoHeroTag, showsDots } from './car-image-gallery';
 
 const HIDDEN = { includeHiddenElements: true } as const;
 const WIDTH = 400;

@@ -1,12 +1,10 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   FlatList,
   type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   Pressable,
   StyleSheet,
   Text,
@@ -19,6 +17,7 @@ import { Icon } from '../ui/icon';
 import { AppTheme, withOpacity } from '../core/theme';
 import type { CarModel } from '../models/car-model';
 import { push } from '../ui/navigation';
+import { usePager } from '../ui/use-pager';
 
 /** The height the car page gives the gallery. */
 export const GALLERY_HEIGHT = 280;
@@ -72,12 +71,6 @@ export function photoHeroTag(prefix: string, index: number, uri: string): string
   return `${prefix}:${index}:${uri}`;
 }
 
-/** The page a horizontal pager is on: the one covering the larger part of the view. */
-export function pageAt(offsetX: number, pageWidth: number, pageCount: number): number {
-  if (pageWidth <= 0 || pageCount <= 0) return 0;
-  return Math.min(Math.max(Math.round(offsetX / pageWidth), 0), pageCount - 1);
-}
-
 /** Whether the strip shows its page dots: only when there is somewhere to swipe to. */
 export function showsDots(photoCount: number): boolean {
   return photoCount >= 2;
@@ -95,15 +88,7 @@ export function CarImageGallery({
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<number | null>(null);
   const width = measured ?? window.width;
-  const [current, setCurrent] = useState(0);
-  const list = useRef<FlatList<string>>(null);
-  // Read by the width effect, which must not rerun on every page change.
-  const currentRef = useRef(0);
-
-  // A new width (rotation, a resized browser window) would leave the strip between two pages.
-  useEffect(() => {
-    list.current?.scrollToOffset({ offset: currentRef.current * width, animated: false });
-  }, [width]);
+  const { list, current, onScroll } = usePager<string>(width, images.length);
 
   if (images.length === 0) return <GalleryPlaceholder height={height} />;
 
@@ -119,12 +104,6 @@ export function CarImageGallery({
       heroTag: heroTagPrefix,
       carName,
     });
-
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const page = pageAt(e.nativeEvent.contentOffset.x, width, count);
-    currentRef.current = page;
-    setCurrent(page);
-  };
 
   const onLayout = (e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;
