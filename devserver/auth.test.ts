@@ -1,19 +1,13 @@
 import crypto from 'node:crypto';
 
-import { DEMO_PASSWORD, samplePhoto, startPlatform, type TestPlatform } from './test-support';
+import { DEMO_PASSWORD, samplePhoto, platformForTests } from './test-support';
 
-let platform: TestPlatform;
+const platform = platformForTests();
 // Seeded cars exist from id 1; which car is named does not matter to the guard.
 const CAR_ID = 1;
 let nextMobile = 7000000000;
 
-beforeAll(async () => {
-  platform = await startPlatform();
-});
-
-afterAll(async () => {
-  await platform.close();
-});
+beforeAll(async () => {});
 
 // Each member endpoint with a request that would be acceptable apart from the token, so that a
 // refusal can only be about the token.

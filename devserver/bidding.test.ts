@@ -1,16 +1,10 @@
 import { formatInr } from './format';
-import { startPlatform, type Answer, type TestPlatform } from './test-support';
+import { dataOf, platformForTests, type Answer } from './test-support';
 
-let platform: TestPlatform;
+const platform = platformForTests();
 let nextMobile = 8100000000;
 
-beforeAll(async () => {
-  platform = await startPlatform();
-});
-
-afterAll(async () => {
-  await platform.close();
-});
+beforeAll(async () => {});
 
 interface Car {
   id: number;
@@ -31,7 +25,7 @@ interface Transaction {
 const newBidder = (wallet: number) => platform.bidder(String(nextMobile++), wallet);
 
 async function car(id: number): Promise<Car> {
-  return (await platform.call('GET', `/cars/${id}`)).json.data as unknown as Car;
+  return dataOf<Car>(await platform.call('GET', `/cars/${id}`));
 }
 
 async function wallet(token: string): Promise<number> {

@@ -1,14 +1,8 @@
-import { startPlatform, type TestPlatform } from './test-support';
+import { dataOf, platformForTests } from './test-support';
 
-let platform: TestPlatform;
+const platform = platformForTests();
 
-beforeAll(async () => {
-  platform = await startPlatform();
-});
-
-afterAll(async () => {
-  await platform.close();
-});
+beforeAll(async () => {});
 
 interface Car {
   id: number;
@@ -36,7 +30,7 @@ interface Page {
 async function list(query: string, token?: string): Promise<Page> {
   const answer = await platform.call('GET', query, { token });
   if (answer.status !== 200) throw new Error(`${query}: ${answer.status} ${answer.json.message}`);
-  return answer.json.data as unknown as Page;
+  return dataOf<Page>(answer);
 }
 
 // Server date-times are local wall-clock times without a zone.

@@ -1,20 +1,15 @@
 import { JSDOM } from 'jsdom';
 
-import { startPlatform, TEST_KEY, type TestPlatform } from './test-support';
+import { dataOf, platformForTests, TEST_KEY } from './test-support';
 
-let platform: TestPlatform;
+const platform = platformForTests();
 let script: string;
 let nextMobile = 8300000000;
 
 beforeAll(async () => {
-  platform = await startPlatform();
   const response = await fetch(platform.server.checkoutScriptUrl);
   expect(response.headers.get('content-type')).toMatch(/^application\/javascript/);
   script = await response.text();
-});
-
-afterAll(async () => {
-  await platform.close();
 });
 
 interface Order {
@@ -63,7 +58,7 @@ async function depositOrder(amount: number): Promise<{ token: string; order: Ord
     token,
     body: { amount_inr: amount },
   });
-  return { token, order: answer.json.data as unknown as Order };
+  return { token, order: dataOf<Order>(answer) };
 }
 
 interface Outcome {

@@ -1,17 +1,11 @@
 // Every refusal speaks the platform's envelope, including those raised before any route runs.
 import net from 'node:net';
 
-import { startPlatform, type TestPlatform } from './test-support';
+import { platformForTests } from './test-support';
 
-let platform: TestPlatform;
+const platform = platformForTests();
 
-beforeAll(async () => {
-  platform = await startPlatform();
-});
-
-afterAll(async () => {
-  await platform.close();
-});
+beforeAll(async () => {});
 
 interface Raw {
   status: number;

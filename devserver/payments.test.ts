@@ -1,17 +1,11 @@
 import crypto from 'node:crypto';
 
-import { startPlatform, TEST_KEY, TEST_SECRET, type TestPlatform } from './test-support';
+import { dataOf, platformForTests, TEST_KEY, TEST_SECRET } from './test-support';
 
-let platform: TestPlatform;
+const platform = platformForTests();
 let nextMobile = 8200000000;
 
-beforeAll(async () => {
-  platform = await startPlatform();
-});
-
-afterAll(async () => {
-  await platform.close();
-});
+beforeAll(async () => {});
 
 // Written here independently of the platform's own code, as the gateway documents it.
 const sign = (orderId: string, paymentId: string, secret = TEST_SECRET) =>
@@ -60,7 +54,7 @@ async function depositOrder(token: string, amount: number): Promise<Order> {
     body: { amount_inr: amount },
   });
   expect(answer.status).toBe(200);
-  return answer.json.data as unknown as Order;
+  return dataOf<Order>(answer);
 }
 
 const balance = async (token: string) =>
@@ -79,7 +73,7 @@ describe('registration fee', () => {
     expect(settings.json.data!.registration_fee).toBe(6000);
 
     const init = await platform.call('POST', '/auth/registration/init', { token, body: {} });
-    const order = init.json.data as unknown as Order;
+    const order = dataOf<Order>(init);
     expect(order).toEqual({
       razorpay_key_id: TEST_KEY,
       amount_inr: 6000,
@@ -108,8 +102,9 @@ describe('registration fee', () => {
 
   it('refuses a forged signature and leaves the fee unpaid', async () => {
     const token = await unpaidMember();
-    const order = (await platform.call('POST', '/auth/registration/init', { token, body: {} })).json
-      .data as unknown as Order;
+    const order = dataOf<Order>(
+      await platform.call('POST', '/auth/registration/init', { token, body: {} }),
+    );
     const forged = await platform.call('POST', '/auth/registration/verify', {
       token,
       body: {

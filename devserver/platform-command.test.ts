@@ -2,20 +2,14 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { DEMO_PASSWORD, startPlatform, type TestPlatform } from './test-support';
+import { DEMO_PASSWORD, platformForTests } from './test-support';
 
 jest.setTimeout(60_000);
 
-let platform: TestPlatform;
+const platform = platformForTests();
 let nextMobile = 7500000000;
 
-beforeAll(async () => {
-  platform = await startPlatform();
-});
-
-afterAll(async () => {
-  await platform.close();
-});
+beforeAll(async () => {});
 
 interface Run {
   code: number | null;

@@ -1,16 +1,10 @@
-import { startPlatform, type TestPlatform } from './test-support';
+import { platformForTests } from './test-support';
 
-let platform: TestPlatform;
+const platform = platformForTests();
 let nextDevice = 1;
 let nextMobile = 7300000000;
 
-beforeAll(async () => {
-  platform = await startPlatform();
-});
-
-afterAll(async () => {
-  await platform.close();
-});
+beforeAll(async () => {});
 
 interface Device {
   token: string;

@@ -2,22 +2,17 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
-import { listFiles, samplePhoto, startPlatform, type TestPlatform } from './test-support';
+import { listFiles, samplePhoto, platformForTests } from './test-support';
 
-let platform: TestPlatform;
+const platform = platformForTests();
 let uploadsDir: string;
 let documentsDir: string;
 let profileDir: string;
 
 beforeAll(async () => {
-  platform = await startPlatform();
   uploadsDir = path.join(platform.dataDir, 'uploads');
   documentsDir = path.join(uploadsDir, 'documents');
   profileDir = path.join(uploadsDir, 'profile');
-});
-
-afterAll(async () => {
-  await platform.close();
 });
 
 let nextMobile = 9100000000;

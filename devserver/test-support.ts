@@ -114,3 +114,42 @@ export function listFiles(dir: string): string[] {
     .filter((entry) => entry.isFile())
     .map((entry) => path.join(entry.parentPath, entry.name));
 }
+
+/**
+ * The platform of one test file: started before its first test over a fresh data folder and
+ * stopped after its last. The handle may be kept at the top of the file; it reaches the
+ * running platform once the tests run.
+ */
+export function platformForTests(overrides: Partial<Settings> = {}): TestPlatform {
+  let started: TestPlatform | null = null;
+  beforeAll(async () => {
+    started = await startPlatform(overrides);
+  });
+  afterAll(async () => {
+    await started?.close();
+  });
+  const running = (): TestPlatform => {
+    if (started === null) throw new Error('the platform starts before the first test');
+    return started;
+  };
+  return {
+    get server() {
+      return running().server;
+    },
+    get root() {
+      return running().root;
+    },
+    get dataDir() {
+      return running().dataDir;
+    },
+    call: (method, urlPath, options) => running().call(method, urlPath, options),
+    login: (mobile, password) => running().login(mobile, password),
+    bidder: (mobile, walletRupees) => running().bidder(mobile, walletRupees),
+    close: () => running().close(),
+  };
+}
+
+/** An answer's "data" as the record a test expects the platform to send. */
+export function dataOf<T>(answer: Answer): T {
+  return answer.json.data as T;
+}
