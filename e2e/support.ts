@@ -1,3 +1,5 @@
+import assert from 'node:assert/strict';
+import { randomInt } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, afterEach, before, test } from 'node:test';
@@ -131,4 +133,28 @@ export function useBrowser() {
       });
     },
   };
+}
+
+/** A new member straight from the platform's registration, so the fee is still due. */
+export async function registerMember(): Promise<{ mobile: string; password: string }> {
+  const mobile = `9${randomInt(100_000_000, 999_999_999)}`;
+  const password = 'fee-due-1';
+  const form = new FormData();
+  const fields: Record<string, string> = {
+    full_name: 'Meera Iyer',
+    mobile_no: mobile,
+    email_id: `meera.${mobile}@example.in`,
+    aadhar_no: `4${mobile}0`,
+    pan_no: `MEERA${mobile.slice(-4)}K`,
+    password,
+    address: 'Adyar, Chennai',
+  };
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  for (const name of ['aadhar_photo_front', 'aadhar_photo_back', 'pan_photo']) {
+    form.append(name, new Blob([picture(200)], { type: 'image/png' }), `${name}.png`);
+  }
+  const answer = await fetch(`${API}/auth/register`, { method: 'POST', body: form });
+  const body = (await answer.json()) as { success: boolean; message?: string };
+  assert.ok(body.success, body.message);
+  return { mobile, password };
 }

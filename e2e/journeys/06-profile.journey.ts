@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import { randomInt } from 'node:crypto';
 import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { API, APP, picture, signIn, useBrowser } from '../support';
+import { APP, picture, registerMember, signIn, useBrowser } from '../support';
 
 const APPROVED = '9876500001';
 const UNDER_REVIEW = '9876500003';
@@ -15,30 +14,6 @@ async function openProfile(page: Page) {
 }
 
 const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).click();
-
-/** A new member straight from the platform's registration, so the fee is still due. */
-async function registerMember(): Promise<{ mobile: string; password: string }> {
-  const mobile = `9${randomInt(100_000_000, 999_999_999)}`;
-  const password = 'fee-due-1';
-  const form = new FormData();
-  const fields: Record<string, string> = {
-    full_name: 'Meera Iyer',
-    mobile_no: mobile,
-    email_id: `meera.${mobile}@example.in`,
-    aadhar_no: `4${mobile}0`,
-    pan_no: `MEERA${mobile.slice(-4)}K`,
-    password,
-    address: 'Adyar, Chennai',
-  };
-  for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  for (const name of ['aadhar_photo_front', 'aadhar_photo_back', 'pan_photo']) {
-    form.append(name, new Blob([picture(200)], { type: 'image/png' }), `${name}.png`);
-  }
-  const answer = await fetch(`${API}/auth/register`, { method: 'POST', body: form });
-  const body = (await answer.json()) as { success: boolean; message?: string };
-  assert.ok(body.success, body.message);
-  return { mobile, password };
-}
 
 describe('notifications and the profile', () => {
   const app = useBrowser();

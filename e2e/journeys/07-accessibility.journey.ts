@@ -3,10 +3,9 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from '../accessibility';
-import { openFirstLiveCar, signIn, useBrowser } from '../support';
+import { openFirstLiveCar, registerMember, signIn, useBrowser } from '../support';
 
 const APPROVED = '9876500001';
-const FEE_UNPAID = '9876500002';
 
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
@@ -85,8 +84,10 @@ describe('every screen passes axe', () => {
   });
 
   app.journey('the bid gate and the fee checkout', async () => {
+    // A member of its own: another journey pays the seeded member's fee on the same platform.
+    const member = await registerMember();
     const page = await app.open();
-    await signIn(page, FEE_UNPAID);
+    await signIn(page, member.mobile, member.password);
     await openFirstLiveCar(page);
     await button(page, 'Pay Fee to Bid').click();
     const dialog = page.getByRole('dialog');
