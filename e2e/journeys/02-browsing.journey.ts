@@ -110,12 +110,17 @@ describe('browsing the auctions', () => {
     // The live list's own summary reads the same until the answer for "All" is shown.
     const all = page.waitForResponse((r) => r.url().includes('/cars?view=all&page=1&'));
     await page.getByRole('button', { name: 'All', exact: true }).click();
-    await all;
-    const summary = page.getByText(/^Page 1 of \d+/);
-    await summary.waitFor();
-    const [, total, cars] = /Page 1 of (\d+)\s+·\s+(\d+) cars/.exec(
-      (await summary.textContent()) ?? '',
-    )!;
+    // A page asked for while a list is still loading is ignored, so wait until the answer for
+    // "All" is on the screen: its own summary, which may differ from the live list's only there.
+    const { pagination } = (
+      (await (await all).json()) as {
+        data: { pagination: { total: number; total_pages: number } };
+      }
+    ).data;
+    const total = String(pagination.total_pages);
+    const cars = String(pagination.total);
+    await page.getByText(new RegExp(`^Page 1 of ${total}\\s+·\\s+${cars} cars`)).waitFor();
+    await page.getByRole('progressbar').first().waitFor({ state: 'detached' });
     assert.ok(Number(total) > 1);
     const next = page.waitForRequest((r) => r.url().includes('/cars?view=all&page=2&'));
     await page.getByRole('button', { name: 'Next', exact: true }).click();
