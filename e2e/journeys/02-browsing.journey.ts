@@ -123,7 +123,10 @@ describe('browsing the auctions', () => {
     await page.getByRole('progressbar').first().waitFor({ state: 'detached' });
     assert.ok(Number(total) > 1);
     const next = page.waitForRequest((r) => r.url().includes('/cars?view=all&page=2&'));
-    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    // The list draws its first cards at once and the rest in later frames, each batch pushing
+    // the page bar further down, so a pointer aimed at "Next" on a busy machine can land where
+    // it no longer is. Its key press reaches it wherever it has moved to.
+    await page.getByRole('button', { name: 'Next', exact: true }).press('Enter');
     await next;
     await page.getByText(new RegExp(`^Page 2 of ${total}\\s+·\\s+${cars} cars`)).waitFor();
     assert.equal(seen.at(-1)!.path, '/cars?view=all&page=2&per_page=10');

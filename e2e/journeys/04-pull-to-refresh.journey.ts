@@ -107,7 +107,10 @@ describe('pull-to-refresh in the browser', () => {
     await all;
     await page.getByText(/^Page 1 of \d+/).waitFor();
     await page.route(/page=2&/, (route) => route.abort());
-    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    // The list draws its first cards at once and the rest in later frames, each batch pushing
+    // the page bar further down, so a pointer aimed at "Next" on a busy machine can land where
+    // it no longer is. Its key press reaches it wherever it has moved to.
+    await page.getByRole('button', { name: 'Next', exact: true }).press('Enter');
     await page.getByText('No auctions found').waitFor();
     await page.unroute(/page=2&/);
     await touchDrag(page, 206, 300, 600);
