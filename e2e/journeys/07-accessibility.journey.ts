@@ -28,6 +28,14 @@ describe('every screen passes axe', () => {
     await page.getByRole('tab', { name: 'Home', exact: true, selected: true }).waitFor();
     await page.getByRole('tab', { name: 'Profile', exact: true, selected: false }).waitFor();
     await page.getByRole('button', { name: 'Prev', exact: true, disabled: true }).waitFor();
+    // The chosen filter pill is a pressed button, and the press moves with the choice.
+    const pill = (name: string, pressed: boolean) =>
+      page.getByRole('button', { name, exact: true, pressed });
+    await pill('🔴 Live', true).waitFor();
+    await pill('North', false).waitFor();
+    await pill('All', false).click();
+    await pill('All', true).waitFor();
+    await pill('🔴 Live', false).waitFor();
     await tab(page, 'Profile').click();
     await button(page, 'Create Account').click();
     await page.getByRole('heading', { name: 'Create Account' }).waitFor();

@@ -180,8 +180,9 @@ describe('registration, and the member’s own lists', () => {
       .click();
     await page.getByText('Total Bids', { exact: true }).waitFor();
     await page.getByText(car.car_name, { exact: true }).filter({ visible: true }).waitFor();
-    await page.getByRole('button', { name: 'Add to watchlist' }).click();
-    await page.getByRole('button', { name: 'Remove from watchlist' }).waitFor();
+    // The bookmark's state reaches the browser as well as its name.
+    await page.getByRole('button', { name: 'Save car', exact: true, pressed: false }).click();
+    await page.getByRole('button', { name: 'Saved', exact: true, pressed: true }).waitFor();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
 
     await page.getByRole('tab', { name: 'Saved', exact: true }).click();

@@ -4,7 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme, withOpacity } from '../../core/theme';
 import type { CarModel } from '../../models/car-model';
-import { Icon, type IconName } from '../../ui/icon';
+import { Icon } from '../../ui/icon';
+import { toggleState } from '../../ui/toggle-state';
 
 interface BottomBarProps {
   readonly car: CarModel;
@@ -35,12 +36,7 @@ export function BottomBar({ car, canBid: open, ...on }: BottomBarProps) {
   } else {
     row = (
       <>
-        <CircleButton
-          label={car.inWatchlist ? 'Remove from watchlist' : 'Add to watchlist'}
-          color={car.inWatchlist ? AppTheme.accent : AppTheme.textMuted}
-          icon={car.inWatchlist ? 'bookmark' : 'bookmark-border'}
-          onPress={on.onToggleWatchlist}
-        />
+        <Bookmark saved={car.inWatchlist} onPress={on.onToggleWatchlist} />
         {car.isLive ? (
           <Pressable
             accessibilityRole="button"
@@ -65,22 +61,21 @@ export function BottomBar({ car, canBid: open, ...on }: BottomBarProps) {
   return <View style={[styles.bar, { paddingBottom: insets.bottom + 12 }]}>{row}</View>;
 }
 
-interface CircleButtonProps {
-  readonly label: string;
-  readonly color: string;
-  readonly icon: IconName;
-  readonly onPress: () => void;
-}
-
-function CircleButton({ label, color, icon, onPress }: CircleButtonProps) {
+/** The watchlist toggle: named for what it does while off, for what it is while on. */
+function Bookmark({ saved, onPress }: { readonly saved: boolean; readonly onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={saved ? 'Saved' : 'Save car'}
+      {...toggleState(saved)}
       onPress={onPress}
       style={styles.circle}
     >
-      <Icon name={icon} size={24} color={color} />
+      <Icon
+        name={saved ? 'bookmark' : 'bookmark-border'}
+        size={24}
+        color={saved ? AppTheme.accent : AppTheme.textMuted}
+      />
     </Pressable>
   );
 }

@@ -52,13 +52,13 @@ describe('what the page offers', () => {
         { ...live, is_ready_to_sale: true },
         {},
         ['Contact Seller'],
-        ['Place Bid Now', 'Add to watchlist', 'Bid'],
+        ['Place Bid Now', 'Save car', 'Bid'],
       ],
       [
         'not live',
         { ...live, is_live: false },
         {},
-        ['Add to watchlist'],
+        ['Save car'],
         ['Place Bid Now', 'Pay Fee to Bid', 'Bid', 'Contact Seller'],
       ],
       [
@@ -130,7 +130,7 @@ describe('what the page offers', () => {
     const api = new ScriptedApi().answer('/cars/7', new ApiException('Car not found'));
     await renderWithApp('CarDetail', { api, initialParams: { carId: 7 } });
     expect(await screen.findByText('Car not found')).toBeTruthy();
-    expect(button('Add to watchlist')).toBeNull();
+    expect(button('Save car')).toBeNull();
   });
 });
 
@@ -217,7 +217,7 @@ describe('watchlist and contact', () => {
   it('a guest gets "Please login" without a request', async () => {
     const { api } = await openCar(live, { member: false });
     await act(async () => {
-      await fireEvent.press(screen.getByRole('button', { name: 'Add to watchlist' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Save car' }));
     });
     expect(await screen.findByText('Please login')).toBeTruthy();
     expect(api.callsTo('/watchlist/toggle')).toHaveLength(0);
@@ -228,9 +228,16 @@ describe('watchlist and contact', () => {
     api.answer('/watchlist/toggle', data({ in_watchlist: true }));
     api.answer('/cars/7', data({ ...live, in_watchlist: true }));
     await act(async () => {
-      await fireEvent.press(screen.getByRole('button', { name: 'Add to watchlist' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Save car' }));
     });
-    expect(await screen.findByRole('button', { name: 'Remove from watchlist' })).toBeTruthy();
+    const saved = await screen.findByRole('button', { name: 'Saved' });
+    expect(saved).toBeSelected();
+    expect(button('Save car')).toBeNull();
+  });
+
+  it('an unsaved car’s bookmark is not selected', async () => {
+    await openCar(live);
+    expect(screen.getByRole('button', { name: 'Save car' })).not.toBeSelected();
   });
 
   it('"Contact Seller" opens a chat with the car’s text and no number', async () => {

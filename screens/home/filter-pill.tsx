@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { AppTheme, withOpacity } from '../../core/theme';
+import { toggleState } from '../../ui/toggle-state';
 import { useSelectionLook } from '../../ui/use-selection-look';
 
 interface FilterPillProps {
@@ -23,7 +24,7 @@ export function FilterPill({ label, selected, onTap, small = false }: FilterPill
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ selected }}
+        {...toggleState(selected)}
         onPress={onTap}
         style={styles.pill}
       >
