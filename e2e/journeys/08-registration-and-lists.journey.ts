@@ -120,6 +120,54 @@ describe('registration, and the member’s own lists', () => {
     },
   );
 
+  app.journey(
+    'by keyboard the photo sheet takes the focus, keeps it, closes on Escape and gives it back',
+    async () => {
+      const page = await app.open();
+      await page.getByRole('button', { name: 'New here? Create Account' }).click();
+      await page.getByRole('heading', { name: 'Create Account' }).waitFor();
+      const upload = page.getByRole('button', { name: 'Upload Aadhar Front' });
+      await upload.press('Enter');
+      const sheet = page.locator('[aria-modal="true"]');
+      await sheet.getByRole('button', { name: 'Choose from Gallery' }).waitFor();
+      // The sheet takes the focus once it has faded in.
+      await page.waitForFunction(() => document.activeElement?.closest('[aria-modal="true"]'));
+
+      const stops = new Set<string>();
+      for (let i = 0; i < 6; i++) {
+        await page.keyboard.press('Tab');
+        const stop = await page.evaluate(() => {
+          const el = document.activeElement;
+          const name = (el?.getAttribute('aria-label') ?? el?.textContent ?? '').trim();
+          return el?.closest('[aria-modal="true"]') ? name : `outside: ${name}`;
+        });
+        stops.add(stop);
+      }
+      assert.ok(
+        [...stops].every((s) => !s.startsWith('outside')),
+        `Tab left the sheet: ${[...stops].join(' | ')}`,
+      );
+      assert.ok(stops.has('Choose from Gallery') && stops.has('Take Photo'), [...stops].join());
+
+      await page.keyboard.press('Escape');
+      await sheet.waitFor({ state: 'detached' });
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('aria-label') === 'Upload Aadhar Front',
+      );
+
+      // And the whole way to a photo, keys only.
+      await upload.press('Enter');
+      const gallery = sheet.getByRole('button', { name: 'Choose from Gallery' });
+      await page.waitForFunction(() => document.activeElement?.closest('[aria-modal="true"]'));
+      const chooser = page.waitForEvent('filechooser');
+      await gallery.press('Enter');
+      await (
+        await chooser
+      ).setFiles({ name: 'front.png', mimeType: 'image/png', buffer: picture(200, 90) });
+      await page.getByRole('button', { name: 'Uploaded ✓' }).waitFor();
+    },
+  );
+
   app.journey('a bid placed on a car shows in the Bids tab once the member pulls it', async () => {
     const page = await app.open();
     await signIn(page, APPROVED);
