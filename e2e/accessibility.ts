@@ -105,3 +105,46 @@ async function problemsOn(page: Page): Promise<string[]> {
   }
   return problems;
 }
+
+/** The least width and height, in CSS pixels, that a finger can hit reliably. */
+export const TOUCH_TARGET = 44;
+
+// What a member can press or type into: the roles the journeys find controls by, and the
+// elements that carry those roles without saying so.
+const CONTROLS =
+  '[role="button"], [role="link"], [role="tab"], [role="textbox"], a[href], button, input:not([type="hidden"]), textarea, select';
+
+/**
+ * Fails when a control shown on the page is smaller than a finger in either direction, naming
+ * each one with its size. Controls hidden from assistive technology or not laid out at all
+ * (the tabs behind the one in front, a closed sheet) are not on the screen and are passed over.
+ */
+export async function expectTouchTargets(page: Page, screen: string): Promise<void> {
+  const small = await page.evaluate(
+    ([selector, least]) => {
+      const found: string[] = [];
+      for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+        if (el.closest('[aria-hidden="true"], [inert]')) continue;
+        const style = getComputedStyle(el);
+        if (style.visibility !== 'visible') continue;
+        const box = el.getBoundingClientRect();
+        if (box.width === 0 && box.height === 0) continue;
+        if (box.width >= least && box.height >= least) continue;
+        const role = el.getAttribute('role') ?? el.tagName.toLowerCase();
+        const name =
+          el.getAttribute('aria-label') ??
+          el.getAttribute('placeholder') ??
+          el.textContent?.trim().slice(0, 40) ??
+          '';
+        found.push(`${role} "${name}" ${box.width.toFixed(1)} x ${box.height.toFixed(1)}`);
+      }
+      return found;
+    },
+    [CONTROLS, TOUCH_TARGET] as const,
+  );
+  if (small.length) {
+    throw new Error(
+      `${screen}: ${small.length} control(s) under ${TOUCH_TARGET} x ${TOUCH_TARGET}\n  ${small.join('\n  ')}`,
+    );
+  }
+}

@@ -123,6 +123,8 @@ export function TextButton({ label, ...rest }: Omit<ButtonProps, 'busy' | 'ringS
   );
 }
 
+const TEXT_REACH = 5;
+
 const styles = StyleSheet.create({
   full: { alignSelf: 'stretch' },
   center: { alignItems: 'center', justifyContent: 'center', minHeight: 54 },
@@ -131,5 +133,12 @@ const styles = StyleSheet.create({
     boxShadow: `0px 6px 12px 0px ${withOpacity(AppTheme.primary, 0.3)}`,
   },
   dimmed: { opacity: 0.5 },
-  text: { alignSelf: 'center', paddingHorizontal: 12, paddingVertical: 8 },
+  // The label alone is drawn; the box around it is a finger's height, no taller in the layout
+  // than the 8 of padding it has always had.
+  text: {
+    alignSelf: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8 + TEXT_REACH,
+    marginVertical: -TEXT_REACH,
+  },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-na
 
 import { AppTheme } from '../core/theme';
 import { Icon, type IconName } from './icon';
+import { FIELD_HIT_AREA } from './touch-target';
 
 /** Returns the message to show under the field, or null when the value is fine. */
 export type Validator = (value: string) => string | null;
@@ -122,6 +123,7 @@ const styles = StyleSheet.create({
   icon: { marginRight: 12 },
   column: { flex: 1, justifyContent: 'center' },
   floatedLabel: { fontSize: 12, marginBottom: 2 },
-  input: { padding: 0, margin: 0, outlineStyle: 'none' } as object,
+  // The typed line is about 21 high; the field takes taps over a finger's height of its frame.
+  input: { ...FIELD_HIT_AREA, outlineStyle: 'none' } as object,
   error: { marginTop: 6, marginLeft: 16 },
 });

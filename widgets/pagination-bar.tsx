@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../ui/icon';
+import { TouchTarget } from '../ui/touch-target';
 import { AppTheme, withOpacity } from '../core/theme';
 import type { PaginationInfo } from '../models/pagination';
 
@@ -71,19 +72,20 @@ function NavButton({ enabled, direction, label, onTap }: NavButtonProps) {
     />
   );
   return (
-    <Pressable
+    <TouchTarget
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onTap}
       android_ripple={RIPPLE}
+      reach={NAV_REACH}
       style={[styles.navBtn, { opacity: enabled ? 1 : DIMMED }]}
     >
       {direction === 'left' ? chevron : null}
       <Text style={styles.navLabel}>{label}</Text>
       {direction === 'right' ? chevron : null}
-    </Pressable>
+    </TouchTarget>
   );
 }
 
@@ -103,16 +105,17 @@ function PageNumbers({ pagination: { page, totalPages }, onPageChanged }: PageNu
             <Text style={[styles.numberText, styles.currentText]}>{n}</Text>
           </View>
         ) : (
-          <Pressable
+          <TouchTarget
             key={n}
             accessibilityRole="button"
             accessibilityLabel={String(n)}
             onPress={() => onPageChanged(n)}
             android_ripple={RIPPLE}
+            reach={NUMBER_REACH}
             style={[styles.number, styles.other]}
           >
             <Text style={[styles.numberText, styles.otherText]}>{n}</Text>
-          </Pressable>
+          </TouchTarget>
         ),
       )}
     </View>
@@ -122,6 +125,10 @@ function PageNumbers({ pagination: { page, totalPages }, onPageChanged }: PageNu
 // A button that cannot be used stays in place, faded, so the row never shifts.
 const DIMMED = 0.35;
 const RIPPLE = { color: withOpacity(AppTheme.primary, 0.12) };
+// The buttons are drawn 36 high and the numbers 36 square with 3 either side; their hit
+// areas reach to 44.
+const NAV_REACH = { y: 4 };
+const NUMBER_REACH = { x: 1, y: 4 };
 
 const styles = StyleSheet.create({
   bar: {

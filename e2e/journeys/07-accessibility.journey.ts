@@ -2,7 +2,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { expectAccessible } from '../accessibility';
+import { expectAccessible, expectTouchTargets } from '../accessibility';
 import { openFirstLiveCar, registerMember, signIn, useBrowser } from '../support';
 
 const APPROVED = '9876500001';
@@ -14,16 +14,22 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: t
 
 const back = (page: Page) => button(page, 'Back').click();
 
+/** axe finds nothing blocking, and every control is big enough for a finger. */
+async function expectUsable(page: Page, screen: string) {
+  await expectAccessible(page, screen);
+  await expectTouchTargets(page, screen);
+}
+
 describe('every screen passes axe', () => {
   const app = useBrowser();
 
   app.journey('the sign-in screen, the guest’s home and profile, registration', async () => {
     const page = await app.open();
     await button(page, 'Sign In').waitFor();
-    await expectAccessible(page, 'sign-in');
+    await expectUsable(page, 'sign-in');
     await button(page, 'Browse as Guest').click();
     await page.getByText(/^Page 1 of \d+/).waitFor();
-    await expectAccessible(page, 'home (guest)');
+    await expectUsable(page, 'home (guest)');
     // States reach the browser: the tab in front is selected, and page 1 has no previous page.
     await page.getByRole('tab', { name: 'Home', exact: true, selected: true }).waitFor();
     await page.getByRole('tab', { name: 'Profile', exact: true, selected: false }).waitFor();
@@ -39,28 +45,28 @@ describe('every screen passes axe', () => {
     await tab(page, 'Profile').click();
     await button(page, 'Create Account').click();
     await page.getByRole('heading', { name: 'Create Account' }).waitFor();
-    await expectAccessible(page, 'registration');
+    await expectUsable(page, 'registration');
   });
 
   app.journey('a member’s home, car page, photo viewer, bids and saved', async () => {
     const page = await app.open();
     await signIn(page, APPROVED);
     await page.getByText(/^Page 1 of \d+/).waitFor();
-    await expectAccessible(page, 'home');
+    await expectUsable(page, 'home');
     await openFirstLiveCar(page);
-    await expectAccessible(page, 'car page');
+    await expectUsable(page, 'car page');
     await button(page, /, Photo 1 of \d+$/).click();
     await page
       .getByRole('img', { name: /Photo 1 of \d+/ })
       .first()
       .waitFor();
-    await expectAccessible(page, 'photo viewer');
+    await expectUsable(page, 'photo viewer');
     await button(page, 'Close').click();
     await back(page);
     await tab(page, 'Bids').click();
-    await expectAccessible(page, 'bids');
+    await expectUsable(page, 'bids');
     await tab(page, 'Saved').click();
-    await expectAccessible(page, 'saved');
+    await expectUsable(page, 'saved');
   });
 
   app.journey('the profile and the screens it opens', async () => {
@@ -68,27 +74,27 @@ describe('every screen passes axe', () => {
     await signIn(page, APPROVED);
     await tab(page, 'Profile').click();
     await button(page, 'Sign Out').waitFor();
-    await expectAccessible(page, 'profile');
+    await expectUsable(page, 'profile');
     await button(page, 'Wallet Passbook').click();
     await page.getByText('AVAILABLE BALANCE').waitFor();
-    await expectAccessible(page, 'passbook');
+    await expectUsable(page, 'passbook');
     await back(page);
     await button(page, 'Add Funds').click();
     await page.getByRole('heading', { name: 'Add Funds' }).waitFor();
-    await expectAccessible(page, 'add funds');
+    await expectUsable(page, 'add funds');
     await back(page);
     await button(page, 'Change Password').click();
     await page.getByRole('heading', { name: 'Change Password' }).waitFor();
-    await expectAccessible(page, 'change password');
+    await expectUsable(page, 'change password');
     await back(page);
     await button(page, 'About Tarvello').click();
     await page.getByRole('heading', { name: /About/ }).first().waitFor();
-    await expectAccessible(page, 'about');
+    await expectUsable(page, 'about');
     await back(page);
     await tab(page, 'Home').click();
     await button(page, /^Notifications/).click();
     await page.getByRole('heading', { name: 'Notifications' }).waitFor();
-    await expectAccessible(page, 'notifications');
+    await expectUsable(page, 'notifications');
   });
 
   app.journey('the bid gate and the fee checkout', async () => {
@@ -100,9 +106,9 @@ describe('every screen passes axe', () => {
     await button(page, 'Pay Fee to Bid').click();
     const dialog = page.getByRole('dialog');
     await dialog.getByRole('button', { name: 'Pay Registration Fee' }).waitFor();
-    await expectAccessible(page, 'bid gate dialog');
+    await expectUsable(page, 'bid gate dialog');
     await dialog.getByRole('button', { name: 'Pay Registration Fee' }).click();
     await page.getByText('Registration Payment').waitFor();
-    await expectAccessible(page, 'fee checkout');
+    await expectUsable(page, 'fee checkout');
   });
 });

@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppTheme, withOpacity } from '../../core/theme';
@@ -8,6 +9,7 @@ import type { CarModel } from '../../models/car-model';
 import { useAppState } from '../../state/app-state-context';
 import { FilledButton } from '../../ui/buttons';
 import { Icon } from '../../ui/icon';
+import { FIELD_HIT_AREA } from '../../ui/touch-target';
 import { BidGateBanner } from './bid-gate-banner';
 
 interface BidSectionProps {
@@ -74,6 +76,9 @@ interface BidFormProps {
 }
 
 function BidForm({ minimum, wallet, amount, onAmount, onBid }: BidFormProps) {
+  // The frame shows where the typing goes, as every other field of the app does.
+  const [focused, setFocused] = useState(false);
+  const look = AppTheme.light.input;
   return (
     <View>
       <View style={styles.row}>
@@ -81,7 +86,7 @@ function BidForm({ minimum, wallet, amount, onAmount, onBid }: BidFormProps) {
         <Text style={[AppTheme.heading(18), styles.gapLeft8]}>Place Your Bid</Text>
       </View>
       <View style={[styles.row, styles.gap12]}>
-        <View style={[AppTheme.light.input.container, styles.amountBox]}>
+        <View style={[focused ? look.focused : look.container, styles.amountBox]}>
           <Text style={AppTheme.light.input.text}>₹ </Text>
           <TextInput
             accessibilityLabel="Bid amount"
@@ -93,6 +98,8 @@ function BidForm({ minimum, wallet, amount, onAmount, onBid }: BidFormProps) {
             placeholderTextColor={AppTheme.light.input.hintColor}
             style={[AppTheme.light.input.text, styles.amountInput]}
             onSubmitEditing={onBid}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
           />
         </View>
         <FilledButton label="Bid" onPress={onBid} style={styles.bidButton} />
@@ -118,6 +125,6 @@ const styles = StyleSheet.create({
   gap12: { marginTop: AppTheme.spacing.sm },
   gapLeft8: { marginLeft: AppTheme.spacing.xs },
   amountBox: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  amountInput: { flex: 1, padding: 0, outlineStyle: 'none' } as object,
+  amountInput: { flex: 1, ...FIELD_HIT_AREA, outlineStyle: 'none' } as object,
   bidButton: { marginLeft: AppTheme.spacing.sm, paddingHorizontal: 22 },
 });

@@ -1,9 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { AppTheme, withOpacity } from '../../core/theme';
 import { toggleState } from '../../ui/toggle-state';
+import { TouchTarget } from '../../ui/touch-target';
 import { useSelectionLook } from '../../ui/use-selection-look';
 
 interface FilterPillProps {
@@ -14,6 +15,11 @@ interface FilterPillProps {
   readonly small?: boolean;
 }
 
+// The pills are drawn about 37 (small: 32) high; their hit areas reach past 44. A row of them
+// keeps this much room free above and below for it.
+export const LARGE_REACH = { y: 4 };
+export const SMALL_REACH = { y: 6 };
+
 /** One choice of a filter row; the chosen one glows in the brand gradient. */
 export function FilterPill({ label, selected, onTap, small = false }: FilterPillProps) {
   // Both looks are drawn at all times and cross over in 200 ms when the choice changes.
@@ -21,11 +27,12 @@ export function FilterPill({ label, selected, onTap, small = false }: FilterPill
   return (
     <View style={styles.slot}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.glow, selectedLook]} />
-      <Pressable
+      <TouchTarget
         accessibilityRole="button"
         accessibilityLabel={label}
         {...toggleState(selected)}
         onPress={onTap}
+        reach={small ? SMALL_REACH : LARGE_REACH}
         style={styles.pill}
       >
         <Animated.View style={[StyleSheet.absoluteFill, styles.idle, idleLook]} />
@@ -44,7 +51,7 @@ export function FilterPill({ label, selected, onTap, small = false }: FilterPill
         >
           {label}
         </Animated.Text>
-      </Pressable>
+      </TouchTarget>
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '../../core/theme';
-import { FilterPill } from './filter-pill';
+import { FilterPill, LARGE_REACH, SMALL_REACH } from './filter-pill';
 import type { FilterChange, Listing } from './listing';
 
 const VIEWS = [
@@ -23,7 +23,12 @@ interface FilterRowProps {
 export function FilterRow({ listing: { ready, view, zone }, onFilter }: FilterRowProps) {
   return (
     <View style={styles.filters}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.views}
+        contentContainerStyle={styles.viewsContent}
+      >
         {VIEWS.map((v) => (
           <FilterPill
             key={v.view}
@@ -34,7 +39,12 @@ export function FilterRow({ listing: { ready, view, zone }, onFilter }: FilterRo
         ))}
         <FilterPill label="Ready Sale" selected={ready} onTap={() => onFilter({ ready: true })} />
       </ScrollView>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.zones}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.zones}
+        contentContainerStyle={styles.zonesContent}
+      >
         {ZONES.map((z) => (
           <FilterPill
             key={z}
@@ -51,5 +61,10 @@ export function FilterRow({ listing: { ready, view, zone }, onFilter }: FilterRo
 
 const styles = StyleSheet.create({
   filters: { paddingHorizontal: AppTheme.spacing.lg, paddingBottom: AppTheme.spacing.sm },
-  zones: { marginTop: 10 },
+  // A scrolling row clips what reaches out of it, so each row holds its pills' reach inside its
+  // padding and gives the same room back outside: the rows sit where they always did.
+  views: { marginVertical: -LARGE_REACH.y },
+  viewsContent: { paddingVertical: LARGE_REACH.y },
+  zones: { marginTop: 10 - SMALL_REACH.y, marginBottom: -SMALL_REACH.y },
+  zonesContent: { paddingVertical: SMALL_REACH.y },
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppTheme } from '../../../core/theme';
+import { FIELD_HIT_AREA } from '../../../ui/touch-target';
 import { wholeNumber } from './amount';
 
 interface Props {
@@ -43,5 +44,6 @@ export function AmountField({ label, value, minimum, onChangeText }: Props) {
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', minHeight: 58 },
-  input: { flex: 1, padding: 0, margin: 0, outlineStyle: 'none' } as object,
+  // The typed line is about 21 high; the field takes taps over a finger's height of its frame.
+  input: { flex: 1, ...FIELD_HIT_AREA, outlineStyle: 'none' } as object,
 });

@@ -1,10 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, withOpacity } from '../../../core/theme';
+import { toggleState } from '../../../ui/toggle-state';
+import { TouchTarget } from '../../../ui/touch-target';
 import { isQuickAmountSelected, QUICK_AMOUNTS, wholeNumber } from './amount';
 
 const space = AppTheme.spacing;
+// A chip is drawn 40 high; its hit area reaches 3 above and below, less than half the gap.
+const CHIP_REACH = { y: 3 };
 
 interface Props {
   /** The amount field as typed. */
@@ -51,11 +55,12 @@ function AmountChip({
     </Text>
   );
   return (
-    <Pressable
+    <TouchTarget
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      {...toggleState(selected)}
       onPress={onPress}
+      reach={CHIP_REACH}
       style={[styles.chip, selected ? styles.selected : styles.plain]}
     >
       {selected ? (
@@ -65,7 +70,7 @@ function AmountChip({
       ) : (
         <View style={styles.inner}>{text}</View>
       )}
-    </Pressable>
+    </TouchTarget>
   );
 }
 
