@@ -11,16 +11,18 @@ const FEE_UNPAID = '9876500002';
 const isFocused = (target: Locator) =>
   target.evaluate((el) => el === document.activeElement).catch(() => false);
 
+/** What the focused control is called, for a message. */
+const focusedName = (page: Page) =>
+  page.evaluate<string>(
+    `(document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent ?? '').trim()`,
+  );
+
 /** Presses Tab until `target` has the focus, and gives the names of the stops passed on the way. */
 async function tabTo(page: Page, target: Locator, most = 60): Promise<string[]> {
   const stops: string[] = [];
   for (let i = 0; i < most; i++) {
     await page.keyboard.press('Tab');
-    stops.push(
-      await page.evaluate(
-        `(document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent ?? '').trim()`,
-      ),
-    );
+    stops.push(await focusedName(page));
     if (await isFocused(target)) return stops;
   }
   throw new Error(`${most} presses of Tab never reached the control; passed: ${stops.join(' | ')}`);
@@ -34,6 +36,61 @@ const showsRing = (page: Page) =>
     const style = getComputedStyle(el);
     return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
   })()`);
+
+/**
+ * Whether the focused control shows that it has the focus: a ring of its own, or, for a text
+ * field, a change of its frame (border, ring or shadow on the field or the boxes just around
+ * it) that goes away when the field loses the focus and comes back with it.
+ */
+const showsFocus = (page: Page) =>
+  page.evaluate<boolean>(`(async () => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return false;
+    const style = getComputedStyle(el);
+    if (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) return true;
+    if (el.tagName !== 'INPUT' && el.tagName !== 'TEXTAREA') return false;
+    const boxes = [];
+    for (let box = el; box && boxes.length < 4; box = box.parentElement) boxes.push(box);
+    const look = () => boxes.map((box) => {
+      const s = getComputedStyle(box);
+      return [s.borderTopColor, s.borderTopWidth, s.outlineStyle, s.outlineWidth, s.boxShadow].join(' ');
+    }).join(' | ');
+    const drawn = () => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)));
+    const focused = look();
+    el.blur();
+    await drawn();
+    const idle = look();
+    el.focus();
+    await drawn();
+    return focused !== idle && look() === focused;
+  })()`);
+
+/**
+ * Presses Tab from the top of the page through every stop until the focus leaves the page or
+ * comes round again, and fails naming each stop that shows no focus.
+ */
+async function everyStopShowsFocus(page: Page, screen: string, most = 150) {
+  await page.evaluate(
+    `(document.activeElement instanceof HTMLElement) && document.activeElement.blur()`,
+  );
+  const seen = await page.evaluateHandle(() => new Set<Element>());
+  const bare: string[] = [];
+  let stops = 0;
+  for (; stops < most; stops++) {
+    await page.keyboard.press('Tab');
+    const fresh = await seen.evaluate((set) => {
+      const el = document.activeElement;
+      if (!el || el === document.body || set.has(el)) return false;
+      set.add(el);
+      return true;
+    });
+    if (!fresh) break;
+    if (!(await showsFocus(page))) bare.push(await focusedName(page));
+  }
+  assert.ok(stops > 3, `${screen}: only ${stops} Tab stop(s)`);
+  assert.ok(stops < most, `${screen}: Tab never came round in ${most} presses`);
+  assert.deepEqual(bare, [], `${screen}: ${bare.length} of ${stops} Tab stops show no focus`);
+}
 
 async function signInByKeyboard(page: Page, mobile: string) {
   const field = page.getByLabel('Mobile Number');
@@ -60,6 +117,16 @@ async function openFirstLiveCarByKeyboard(page: Page) {
 
 describe('the keyboard alone', () => {
   const app = useBrowser();
+
+  app.journey('every stop of the home tab and of a car page shows the focus', async () => {
+    const page = await app.open();
+    await page.getByRole('button', { name: 'Sign In', exact: true }).waitFor();
+    await signInByKeyboard(page, APPROVED);
+    await page.getByText(/^Page 1 of \d+/).waitFor();
+    await everyStopShowsFocus(page, 'home');
+    await openFirstLiveCarByKeyboard(page);
+    await everyStopShowsFocus(page, 'car page');
+  });
 
   app.journey('signs in in reading order, opens a car and places a bid', async () => {
     const page = await app.open();

@@ -86,7 +86,10 @@ function BidForm({ minimum, wallet, amount, onAmount, onBid }: BidFormProps) {
         <Text style={[AppTheme.heading(18), styles.gapLeft8]}>Place Your Bid</Text>
       </View>
       <View style={[styles.row, styles.gap12]}>
-        <View style={[focused ? look.focused : look.container, styles.amountBox]}>
+        <View
+          testID="bid-amount-frame"
+          style={[focused ? look.focused : look.container, styles.amountBox]}
+        >
           <Text style={AppTheme.light.input.text}>₹ </Text>
           <TextInput
             accessibilityLabel="Bid amount"

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ApiException } from '../../api/api-exception';
+import { AppTheme } from '../../core/theme';
 import { data, ScriptedApi } from '../../testing/scripted-api';
 import { fakeLinkLauncher } from '../../testing/device-fakes';
 import { renderWithApp, scriptedState } from '../../testing/render-with-app';
@@ -135,6 +137,19 @@ describe('what the page offers', () => {
 });
 
 describe('bidding', () => {
+  it('the bid field’s frame turns the brand colour while it has the focus', async () => {
+    await openCar(live);
+    const field = screen.getByLabelText('Bid amount');
+    const border = () =>
+      StyleSheet.flatten(screen.getByTestId('bid-amount-frame').props.style).borderColor;
+    const idle = border();
+    expect(idle).not.toBe(AppTheme.primary);
+    await fireEvent(field, 'focus');
+    expect(border()).toBe(AppTheme.primary);
+    await fireEvent(field, 'blur');
+    expect(border()).toBe(idle);
+  });
+
   async function bid(amount: string) {
     await fireEvent.changeText(screen.getByLabelText('Bid amount'), amount);
     await act(async () => {

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
@@ -30,6 +31,7 @@ export function HomeHeader({
   onSearch,
 }: HomeHeaderProps) {
   const greeting = useSlideIn(400);
+  const [searching, setSearching] = useState(false);
   return (
     <View style={styles.header}>
       <View style={styles.greetingRow}>
@@ -55,7 +57,7 @@ export function HomeHeader({
         </View>
       ) : null}
       {balance !== null ? <WalletStrip balance={balance} onTap={onWallet} /> : null}
-      <View style={styles.search}>
+      <View testID="search-frame" style={[styles.search, searching ? styles.searchFocused : null]}>
         <Icon name="search" size={22} color={AppTheme.primary} />
         <TextInput
           accessibilityLabel="Search by car name or model..."
@@ -64,6 +66,8 @@ export function HomeHeader({
           onChangeText={onSearch}
           autoCorrect={false}
           returnKeyType="search"
+          onFocus={() => setSearching(true)}
+          onBlur={() => setSearching(false)}
           style={[AppTheme.body({ size: 14 }), styles.searchInput]}
         />
       </View>
@@ -97,5 +101,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: AppTheme.spacing.md,
     boxShadow: `0px 4px 12px 0px ${withOpacity(AppTheme.primary, 0.06)}`,
   },
+  // The field draws no frame, so while it has the focus a ring around it says so; a ring takes
+  // no room, so nothing moves.
+  searchFocused: { outlineWidth: 2, outlineStyle: 'solid', outlineColor: AppTheme.primary },
   searchInput: { flex: 1, paddingVertical: 14, marginLeft: 10, outlineStyle: 'none' } as object,
 });

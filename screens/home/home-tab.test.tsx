@@ -264,3 +264,18 @@ describe('header', () => {
     else expect(screen.queryByText(/Auctions pause/)).toBeNull();
   });
 });
+
+describe('the search field', () => {
+  it('draws a ring around its frame while it has the focus, and none once it has lost it', async () => {
+    const { api } = listing(() => page(1));
+    await shell(api);
+    const field = screen.getByLabelText('Search by car name or model...');
+    const ring = () =>
+      StyleSheet.flatten(screen.getByTestId('search-frame').props.style).outlineWidth ?? 0;
+    expect(ring()).toBe(0);
+    await fireEvent(field, 'focus');
+    expect(ring()).toBe(2);
+    await fireEvent(field, 'blur');
+    expect(ring()).toBe(0);
+  });
+});
