@@ -148,3 +148,36 @@ export async function expectTouchTargets(page: Page, screen: string): Promise<vo
     );
   }
 }
+
+/**
+ * Fails when a control's accessible name leaves out the text it shows, so that a member who
+ * says what they see ("press Sign In") reaches it. Text hidden from assistive technology (the
+ * digits behind a countdown's spoken name) is not part of what the control shows; a control
+ * that shows no text (an icon) is named freely.
+ */
+export async function expectNamesHoldLabels(page: Page, screen: string): Promise<void> {
+  // A string, not a function: the page gets the code exactly as written here.
+  const mismatched = await page.evaluate<string[]>(`(() => {
+    const words = (text) => text.toLowerCase().replace(/[^\\p{L}\\p{N}₹]+/gu, ' ').trim();
+    const shown = (node) => {
+      if (node.nodeType === Node.TEXT_NODE) return node.textContent ?? '';
+      if (!(node instanceof HTMLElement)) return '';
+      if (node.getAttribute('aria-hidden') === 'true') return '';
+      return Array.from(node.childNodes).map(shown).join(' ');
+    };
+    const found = [];
+    for (const el of document.querySelectorAll(${JSON.stringify(CONTROLS)})) {
+      const name = el.getAttribute('aria-label');
+      if (name === null || el.closest('[aria-hidden="true"], [inert]')) continue;
+      if (el.getClientRects().length === 0) continue;
+      const label = words(shown(el));
+      if (label !== '' && !words(name).includes(label)) found.push('"' + name + '" shows "' + label + '"');
+    }
+    return found;
+  })()`);
+  if (mismatched.length) {
+    throw new Error(
+      `${screen}: ${mismatched.length} control(s) whose name leaves out what they show\n  ${mismatched.join('\n  ')}`,
+    );
+  }
+}

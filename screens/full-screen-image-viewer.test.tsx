@@ -160,9 +160,9 @@ describe('FullScreenImageViewer', () => {
     expect(within(page).queryByRole('progressbar')).toBeNull();
   });
 
-  it('closes with its Close button, back to the page that opened it', async () => {
+  it('closes with its Back control, back to the page that opened it', async () => {
     const navigation = await openViewer({ carId: 1, images: photos(3), initialIndex: 1 });
-    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(navigation.getCurrentRoute()?.name).toBe('CarDetail');
     expect(screen.queryByTestId('image-viewer-page')).toBeNull();
   });
@@ -183,7 +183,7 @@ describe('FullScreenImageViewer', () => {
     const navigation = await openViewer({ carId: 7, initialIndex: 0 }, api);
     expect(await screen.findByText('Car not found')).toBeOnTheScreen();
     expect(screen.queryByTestId('image-viewer-page')).toBeNull();
-    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(navigation.getCurrentRoute()?.name).toBe('CarDetail');
   });
 

@@ -205,12 +205,7 @@ function PhotoPager({ images, initialIndex, heroTag, carName, onClose, notice }:
     <GestureHandlerRootView style={styles.screen}>
       <Animated.View entering={entrance} style={styles.screen}>
         <StatusBar style="light" />
-        <AppBar
-          onBack={onClose}
-          backLabel="Close"
-          foreground={AppTheme.white}
-          style={styles.appBar}
-        />
+        <AppBar onBack={onClose} foreground={AppTheme.white} style={styles.appBar} />
         <View style={styles.body} onLayout={onLayout}>
           <FlatList
             ref={list}

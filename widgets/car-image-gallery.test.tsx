@@ -172,7 +172,7 @@ describe('CarImageGallery', () => {
     await renderGallery(photos(count));
     await swipeTo(index, count);
     await fireEvent.press(screen.getByRole('button', { name: `Photo ${index + 1} of ${count}` }));
-    expect(screen.getByRole('button', { name: 'Close' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
     const first = screen.getAllByTestId('image-viewer-page')[0]!;
     expect(first).toHaveAccessibleName(`Photo ${index + 1} of ${count}`);
     expect(within(first).getByTestId('image-viewer-photo', HIDDEN).props.source).toEqual([
@@ -199,8 +199,8 @@ describe('CarImageGallery', () => {
         layoutMeasurement: { width: 750, height: 1000 },
       },
     });
-    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     expect(counter()).toBe('2/3');
   });
 });

@@ -2,7 +2,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { expectAccessible, expectTouchTargets } from '../accessibility';
+import { expectAccessible, expectNamesHoldLabels, expectTouchTargets } from '../accessibility';
 import { openFirstLiveCar, registerMember, signIn, useBrowser } from '../support';
 
 const APPROVED = '9876500001';
@@ -14,9 +14,10 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: t
 
 const back = (page: Page) => button(page, 'Back').click();
 
-/** axe finds nothing blocking, and every control is big enough for a finger. */
+/** axe finds nothing blocking, every control is named by what it shows and is big enough for a finger. */
 async function expectUsable(page: Page, screen: string) {
   await expectAccessible(page, screen);
+  await expectNamesHoldLabels(page, screen);
   await expectTouchTargets(page, screen);
 }
 
@@ -61,7 +62,8 @@ describe('every screen passes axe', () => {
       .first()
       .waitFor();
     await expectUsable(page, 'photo viewer');
-    await button(page, 'Close').click();
+    await back(page);
+    await page.getByText('Total Bids', { exact: true }).waitFor();
     await back(page);
     await tab(page, 'Bids').click();
     await expectUsable(page, 'bids');

@@ -94,7 +94,7 @@ describe('links to every screen', () => {
     await addressIs(page, carPath);
     await page.goForward();
     await page.getByRole('img', { name: /Photo 1 of \d+$/ }).waitFor();
-    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByText('Total Bids', { exact: true }).waitFor();
     await addressIs(page, carPath);
     await page.getByRole('button', { name: 'Back', exact: true }).click();

@@ -188,7 +188,7 @@ describe('transitions in the browser', () => {
       .click();
     await page.getByTestId('image-viewer-page').first().waitFor();
     await page.getByText('Total Bids', { exact: true }).waitFor({ state: 'hidden' });
-    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByText('Total Bids', { exact: true }).waitFor();
   });
 });
