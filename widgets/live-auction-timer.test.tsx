@@ -1,10 +1,25 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { processColor } from 'react-native';
+import { processColor, Text } from 'react-native';
 
 import { AppTheme, fontFace } from '../core/theme';
 import { LiveAuctionTimer, TimerSize } from './live-auction-timer';
 import { secondClockState } from './second-clock';
+
+// Texts are drawn by a class component under test; watching its render tells which parts of
+// a timer a tick redrew.
+type Drawn = { readonly props: { readonly children?: unknown } };
+const textRender = jest.spyOn(
+  (Text as unknown as { prototype: { render(this: Drawn): unknown } }).prototype,
+  'render',
+);
+
+/** The texts redrawn by `run`. */
+async function redrawnBy(run: () => Promise<unknown>): Promise<string[]> {
+  textRender.mockClear();
+  await run();
+  return textRender.mock.contexts.map((drawn) => String((drawn as Drawn).props.children));
+}
 
 const NOW = Date.UTC(2026, 2, 14, 9, 30, 0);
 const DAY = 86_400;
@@ -232,5 +247,40 @@ describe('LiveAuctionTimer', () => {
     // The renderer's own one-shot timers run out; a repeating one would still be counted.
     jest.advanceTimersByTime(5000);
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it.each<[TimerSize, string, number, string[]]>([
+    [TimerSize.card, 'a second', 3 * 3600 + 125, ['04']],
+    [TimerSize.card, 'a minute', 3 * 3600 + 120, ['01', '59']],
+    [TimerSize.card, 'an hour', 3 * 3600, ['02', '59', '59']],
+    [TimerSize.hero, 'a second', 3 * 3600 + 125, ['04']],
+    [TimerSize.hero, 'a day', 2 * DAY, ['01', '23', '59', '59']],
+    [TimerSize.compact, 'a second', 3 * 3600 + 125, ['03h 02m 04s']],
+  ])(
+    'in the %s size redraws at the turn of %s only the digits that moved',
+    async (size, _turn, seconds, redrawn) => {
+      await render(<LiveAuctionTimer endTime={endIn(seconds)} size={size} />);
+      expect(await redrawnBy(() => tick())).toEqual(redrawn);
+    },
+  );
+
+  it.each(SIZES)(
+    'in the %s size renames the timer each second of the last minute without redrawing the rest',
+    async (size) => {
+      await render(<LiveAuctionTimer endTime={endIn(45)} size={size} />);
+      expect(screen.getByRole('timer', { name: '45 seconds left' })).toBeOnTheScreen();
+      const redrawn = await redrawnBy(() => tick());
+      expect(screen.getByRole('timer', { name: '44 seconds left' })).toBeOnTheScreen();
+      expect(redrawn).toEqual([size === TimerSize.compact ? '00h 00m 44s' : '44']);
+    },
+  );
+
+  it('recolours the seconds when the last five minutes begin', async () => {
+    await render(<LiveAuctionTimer endTime={endIn(300)} size={TimerSize.card} />);
+    expect(digitGroups()).toEqual(['00', '05', '00']);
+    expect(screen.getAllByText(/^\d+$/).at(-1)).toHaveStyle({ color: AppTheme.white });
+    const redrawn = await redrawnBy(() => tick());
+    expect(redrawn).toEqual(['04', '59']);
+    expect(screen.getAllByText(/^\d+$/).at(-1)).toHaveStyle({ color: '#FECACA' });
   });
 });

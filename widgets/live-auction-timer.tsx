@@ -1,6 +1,24 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useEffect, useMemo, useState, type ReactElement } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import Animated, { ZoomIn } from 'react-native-reanimated';
 
 import { AppTheme, fontFace, withOpacity, type Gradient } from '../core/theme';
@@ -47,48 +65,81 @@ export function compactColor(totalSeconds: number): string {
 }
 
 interface Reading {
-  readonly endTime: string | null | undefined;
   readonly parts: CountdownParts;
   /** Whether these parts came from the running clock rather than from a first reading. */
   readonly ticked: boolean;
 }
 
-const read = (endTime: string | null | undefined): Reading => ({
-  endTime,
-  parts: AppUtils.countdownParts(endTime),
-  ticked: false,
-});
+/**
+ * The countdown to one end time: read once at creation, then again each time `tick` is
+ * called. Listeners hear only of readings that changed, and each piece of a timer selects the
+ * one value it draws (see `useCountdownValue`), so a second redraws the seconds digits alone
+ * and the rest of the timer only when its own value moves.
+ */
+interface CountdownSource {
+  readonly endTime: string | null | undefined;
+  readonly reading: () => Reading;
+  readonly subscribe: (listener: () => void) => () => void;
+  readonly tick: () => void;
+}
+
+function countdownSource(endTime: string | null | undefined): CountdownSource {
+  let reading: Reading = { parts: AppUtils.countdownParts(endTime), ticked: false };
+  const listeners = new Set<() => void>();
+  return {
+    endTime,
+    reading: () => reading,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    tick() {
+      const parts = AppUtils.countdownParts(endTime);
+      // A timer that already shows "ENDED" reads the same parts every second and tells nobody.
+      if (parts.ended === reading.parts.ended && parts.totalSeconds === reading.parts.totalSeconds)
+        return;
+      reading = { parts, ticked: true };
+      for (const listener of [...listeners]) listener();
+    },
+  };
+}
 
 /**
- * The countdown for `endTime`, read now and again every second of the shared clock. The end
- * time travels inside the state, so the subscription made at mount always reads the newest
- * one and never needs to be renewed.
+ * The countdown for `endTime`, ticked by the shared clock. A new end time gets a new source in
+ * this very render, so an extended auction shows its new end at once, not a second later. The
+ * clock subscription made at mount stays for the timer's life and ticks whichever source is
+ * newest: renewing it would restart the shared clock's rhythm whenever it was the only one.
  */
-function useCountdown(endTime: string | null | undefined): Reading {
-  const [reading, setReading] = useState(() => read(endTime));
-  let current = reading;
-  if (reading.endTime !== endTime) {
-    // An extended auction shows its new end in this very render, not a second later.
-    current = read(endTime);
-    setReading(current);
+function useCountdownSource(endTime: string | null | undefined): CountdownSource {
+  const [source, setSource] = useState(() => countdownSource(endTime));
+  let current = source;
+  if (source.endTime !== endTime) {
+    current = countdownSource(endTime);
+    setSource(current);
   }
-  useEffect(
-    () =>
-      subscribeToSecond(() =>
-        setReading((previous) => {
-          const parts = AppUtils.countdownParts(previous.endTime);
-          // Keeping the same state object lets React skip the redraw entirely, which is what
-          // every timer that already shows "ENDED" does each second.
-          const unchanged =
-            parts.ended === previous.parts.ended &&
-            parts.totalSeconds === previous.parts.totalSeconds;
-          return unchanged ? previous : { endTime: previous.endTime, parts, ticked: true };
-        }),
-      ),
-    [],
-  );
+  const newest = useRef(current);
+  useLayoutEffect(() => {
+    newest.current = current;
+  }, [current]);
+  useEffect(() => subscribeToSecond(() => newest.current.tick()), []);
   return current;
 }
+
+type Primitive = string | number | boolean;
+
+/** One value drawn from the countdown; the component redraws only when that value changes. */
+function useCountdownValue<T extends Primitive>(
+  source: CountdownSource,
+  select: (parts: CountdownParts) => T,
+): T {
+  return useSyncExternalStore(source.subscribe, () => select(source.reading().parts));
+}
+
+const isEnded = (parts: CountdownParts) => parts.ended;
+const inLastHour = (parts: CountdownParts) => parts.totalSeconds < LAST_HOUR;
+const inLastMinutes = (parts: CountdownParts) => parts.totalSeconds < LAST_MINUTES;
+const hasDays = (parts: CountdownParts) => parts.days > 0;
+const lineColor = (parts: CountdownParts) => compactColor(parts.totalSeconds);
 
 interface LiveAuctionTimerProps {
   /** The auction's end as the server sends it; absent or unreadable means ended. */
@@ -100,15 +151,16 @@ interface LiveAuctionTimerProps {
 
 /** How long an auction still runs, counting down once a second, or "ENDED". */
 export function LiveAuctionTimer({ endTime, size, showLiveDot = true }: LiveAuctionTimerProps) {
-  const { parts, ticked } = useCountdown(endTime);
-  if (parts.ended) return <EndedBadge parts={parts} />;
+  const source = useCountdownSource(endTime);
+  const ended = useCountdownValue(source, isEnded);
+  if (ended) return <EndedBadge />;
   switch (size) {
     case TimerSize.hero:
-      return <HeroTimer parts={parts} animate={ticked} />;
+      return <HeroTimer source={source} />;
     case TimerSize.card:
-      return <CardTimer parts={parts} showLiveDot={showLiveDot} animate={ticked} />;
+      return <CardTimer source={source} showLiveDot={showLiveDot} />;
     default:
-      return <CompactTimer parts={parts} showLiveDot={showLiveDot} />;
+      return <CompactTimer source={source} showLiveDot={showLiveDot} />;
   }
 }
 
@@ -116,23 +168,38 @@ export function LiveAuctionTimer({ endTime, size, showLiveDot = true }: LiveAuct
  * Every look is one element named in words and not a live region: a voice reading out each
  * second would drown whatever else the member listens to.
  */
-const spoken = (parts: CountdownParts) =>
+const spoken = (label: string) =>
   ({
     accessible: true,
     accessibilityRole: 'timer',
-    accessibilityLabel: spokenCountdown(parts),
+    accessibilityLabel: label,
     'aria-live': 'off',
   }) as const;
 
-interface TimerLookProps {
-  readonly parts: CountdownParts;
-  /** False for the values first shown, which appear without a transition. */
-  readonly animate: boolean;
+const ENDED_NAME = spoken(spokenCountdown(AppUtils.ENDED));
+
+interface SpokenBoxProps {
+  readonly source: CountdownSource;
+  readonly style: StyleProp<ViewStyle>;
+  readonly children: ReactNode;
 }
 
-function EndedBadge({ parts }: { parts: CountdownParts }) {
+/**
+ * The named element around a look. Its name changes only when its words do; the children are
+ * made by the look, which did not redraw, so a new name redraws this one view and no more.
+ */
+function SpokenBox({ source, style, children }: SpokenBoxProps) {
+  const label = useCountdownValue(source, spokenCountdown);
   return (
-    <View style={styles.ended} {...spoken(parts)}>
+    <View style={style} {...spoken(label)}>
+      {children}
+    </View>
+  );
+}
+
+function EndedBadge() {
+  return (
+    <View style={styles.ended} {...ENDED_NAME}>
       <Text style={styles.endedText} {...DIGITS_BEHIND_NAME}>
         ENDED
       </Text>
@@ -140,10 +207,10 @@ function EndedBadge({ parts }: { parts: CountdownParts }) {
   );
 }
 
-function HeroTimer({ parts, animate }: TimerLookProps) {
-  const urgent = parts.totalSeconds < LAST_HOUR;
+function HeroTimer({ source }: { source: CountdownSource }) {
+  const urgent = useCountdownValue(source, inLastHour);
   return (
-    <View style={styles.heroFrame} {...spoken(parts)}>
+    <SpokenBox source={source} style={styles.heroFrame}>
       <LinearGradient
         {...DIGITS_BEHIND_NAME}
         {...(urgent ? URGENT_PANEL : CALM_PANEL)}
@@ -156,107 +223,112 @@ function HeroTimer({ parts, animate }: TimerLookProps) {
           <Text style={styles.heroTitle}>AUCTION ENDS IN</Text>
         </View>
         <View style={styles.unitsRow}>
-          <Units parts={parts} compact={false} animate={animate} />
+          <Units source={source} compact={false} />
         </View>
       </LinearGradient>
-    </View>
+    </SpokenBox>
   );
 }
 
-function CardTimer({ parts, showLiveDot, animate }: TimerLookProps & { showLiveDot: boolean }) {
+function CardTimer({ source, showLiveDot }: { source: CountdownSource; showLiveDot: boolean }) {
   return (
-    <View style={styles.cardBox} {...spoken(parts)}>
+    <SpokenBox source={source} style={styles.cardBox}>
       {showLiveDot ? (
         <View style={styles.cardDot}>
           <LiveDot />
         </View>
       ) : null}
       <View style={styles.cardUnits} {...DIGITS_BEHIND_NAME}>
-        <Units parts={parts} compact animate={animate} />
+        <Units source={source} compact />
       </View>
-    </View>
+    </SpokenBox>
   );
 }
 
-function CompactTimer({ parts, showLiveDot }: { parts: CountdownParts; showLiveDot: boolean }) {
-  const line = AppUtils.formatCountdown(parts);
+function CompactTimer({ source, showLiveDot }: { source: CountdownSource; showLiveDot: boolean }) {
   return (
-    <View style={styles.compactRow} {...spoken(parts)}>
+    <SpokenBox source={source} style={styles.compactRow}>
       {showLiveDot ? (
         <View style={styles.compactDot}>
           <LiveDot />
         </View>
       ) : null}
-      <Text
-        style={[styles.compactText, { color: compactColor(parts.totalSeconds) }]}
-        {...DIGITS_BEHIND_NAME}
-      >
-        {line}
-      </Text>
-    </View>
+      <CompactLine source={source} />
+    </SpokenBox>
   );
 }
 
+function CompactLine({ source }: { source: CountdownSource }) {
+  const line = useCountdownValue(source, AppUtils.formatCountdown);
+  const color = useCountdownValue(source, lineColor);
+  return (
+    <Text style={compactLineStyle(color)} {...DIGITS_BEHIND_NAME}>
+      {line}
+    </Text>
+  );
+}
+
+type Unit = 'days' | 'hours' | 'minutes' | 'seconds';
+const GROUPS: readonly (readonly [Unit, string])[] = [
+  ['days', 'DAYS'],
+  ['hours', 'HRS'],
+  ['minutes', 'MIN'],
+  ['seconds', 'SEC'],
+];
+
 /** The value groups (days only when there are any) with colons between them. */
-function Units({ parts, compact, animate }: TimerLookProps & { compact: boolean }) {
-  const alert = parts.totalSeconds < LAST_MINUTES;
-  const groups: [string, number][] = [
-    ...(parts.days > 0 ? [['DAYS', parts.days] as [string, number]] : []),
-    ['HRS', parts.hours],
-    ['MIN', parts.minutes],
-    ['SEC', parts.seconds],
-  ];
+function Units({ source, compact }: { source: CountdownSource; compact: boolean }) {
+  const withDays = useCountdownValue(source, hasDays);
   const row: ReactElement[] = [];
-  groups.forEach(([label, value], i) => {
-    if (i > 0) {
+  for (const [unit, label] of withDays ? GROUPS : GROUPS.slice(1)) {
+    if (row.length > 0) {
       row.push(
         <Text key={`${label}:`} style={compact ? styles.colonCompact : styles.colon}>
           :
         </Text>,
       );
     }
-    row.push(
-      <UnitBox
-        key={label}
-        label={label}
-        value={value}
-        compact={compact}
-        alert={alert && label === 'SEC'}
-        animate={animate}
-      />,
-    );
-  });
+    row.push(<UnitBox key={label} source={source} unit={unit} label={label} compact={compact} />);
+  }
   return <>{row}</>;
 }
 
 interface UnitBoxProps {
+  readonly source: CountdownSource;
+  readonly unit: Unit;
   readonly label: string;
-  readonly value: number;
   readonly compact: boolean;
-  /** The seconds of the last five minutes, drawn in light red. */
-  readonly alert: boolean;
-  /** False for the values first shown, which appear without a transition. */
-  readonly animate: boolean;
 }
 
-// Memoised so that of the three or four groups only those whose value moved are redrawn.
-const UnitBox = memo(function UnitBox({ label, value, compact, alert, animate }: UnitBoxProps) {
-  // A new key mounts a new view, so only a group whose value moved plays the entrance.
-  const digits = (
-    <Animated.View key={`${label}-${value}`} entering={animate ? DIGITS_IN : undefined}>
-      <Text style={[compact ? styles.digitsCompact : styles.digits, alert ? styles.alert : null]}>
-        {String(value).padStart(2, '0')}
-      </Text>
-    </Animated.View>
-  );
-  if (compact) return digits;
+const never = () => false;
+
+// Memoised: a group's frame and its label never change; only its digits below redraw.
+const UnitBox = memo(function UnitBox({ source, unit, label, compact }: UnitBoxProps) {
+  if (compact) return <Digits source={source} unit={unit} label={label} compact />;
   return (
     <View style={styles.unitBox}>
-      {digits}
+      <Digits source={source} unit={unit} label={label} compact={false} />
       <Text style={styles.unitLabel}>{label}</Text>
     </View>
   );
 });
+
+/** One group's digits, redrawn only when its own value moves. */
+function Digits({ source, unit, label, compact }: UnitBoxProps) {
+  const value = useCountdownValue(source, (parts) => parts[unit]);
+  // The seconds of the last five minutes are drawn in light red.
+  const alert = useCountdownValue(source, unit === 'seconds' ? inLastMinutes : never);
+  // The values first shown appear without a transition; later ones zoom in.
+  const animate = source.reading().ticked;
+  // A new key mounts a new view, so only a group whose value moved plays the entrance.
+  return (
+    <Animated.View key={`${label}-${value}`} entering={animate ? DIGITS_IN : undefined}>
+      <Text style={digitStyles[compact ? 'small' : 'large'][alert ? 1 : 0]}>
+        {String(value).padStart(2, '0')}
+      </Text>
+    </Animated.View>
+  );
+}
 
 // Fades in, then out, and again: a 1.2 s cycle.
 const pulsing = loop({ from: { opacity: 0 }, to: { opacity: 1 } }, PULSE_MS, { alternate: true });
@@ -380,3 +452,23 @@ const styles = StyleSheet.create({
   sweepArea: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
   band: { position: 'absolute', top: 0, bottom: 0, left: 0 },
 });
+
+// Made once per look, so that a redraw hands the same style objects back and none is built per
+// second.
+const digitStyles: Record<
+  'large' | 'small',
+  readonly [StyleProp<TextStyle>, StyleProp<TextStyle>]
+> = {
+  large: [styles.digits, [styles.digits, styles.alert]],
+  small: [styles.digitsCompact, [styles.digitsCompact, styles.alert]],
+};
+
+const compactLineStyles = new Map<string, StyleProp<TextStyle>>();
+function compactLineStyle(color: string): StyleProp<TextStyle> {
+  let style = compactLineStyles.get(color);
+  if (!style) {
+    style = [styles.compactText, { color }];
+    compactLineStyles.set(color, style);
+  }
+  return style;
+}
