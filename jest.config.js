@@ -1,7 +1,9 @@
 // Two projects: plain logic runs under Node with the real fetch and real sockets;
 // components run under the Expo preset with the native modules mocked.
 const common = {
-  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', '<rootDir>/.tmp/'],
+  // Bundler and test caches, and any scratch checkout, live there.
+  modulePathIgnorePatterns: ['<rootDir>/.tmp/'],
 };
 
 module.exports = {
