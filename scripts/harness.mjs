@@ -42,9 +42,10 @@ export async function startPlatform(dataDir) {
 
 /**
  * Builds the web export from a clean bundler cache, against the given platform when one is
- * named; `sourceMaps` also writes a map beside every bundle.
+ * named; `sourceMaps` also writes a map beside every bundle, and `appRoot` builds another
+ * checkout of the app than this one.
  */
-export async function buildWeb(apiOrigin, outDir, { sourceMaps = false } = {}) {
+export async function buildWeb(apiOrigin, outDir, { sourceMaps = false, appRoot = root } = {}) {
   const platformEnv = apiOrigin
     ? {
         TARVELLO_API_BASE_URL: `${apiOrigin}/v2-api`,
@@ -64,7 +65,7 @@ export async function buildWeb(apiOrigin, outDir, { sourceMaps = false } = {}) {
       ...(sourceMaps ? ['--source-maps'] : []),
     ],
     {
-      cwd: root,
+      cwd: appRoot,
       quiet: true,
       env: { ...platformEnv, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
     },
