@@ -8,12 +8,15 @@ jest.mock('./bids/bids-tab', () => {
   const { useState: useLocal } = jest.requireActual<typeof import('react')>('react');
   const { Pressable: P, Text: T } =
     jest.requireActual<typeof import('react-native')>('react-native');
+  const { useOnShow: onShow } = jest.requireActual<typeof import('../ui/on-show')>('../ui/on-show');
   return {
     BidsTab: () => {
       const [n, setN] = useLocal(0);
+      const shown = onShow();
       return (
         <P accessibilityRole="button" accessibilityLabel="count up" onPress={() => setN(n + 1)}>
           <T>{`bids counter ${n}`}</T>
+          <T>{shown ? 'bids on show' : 'bids resting'}</T>
         </P>
       );
     },
@@ -39,6 +42,16 @@ describe('MainShell', () => {
     await fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
     await fireEvent.press(screen.getByRole('tab', { name: 'Bids' }));
     expect(screen.getByText('bids counter 2')).toBeTruthy();
+  });
+
+  it('tells a tab whether it is the one shown', async () => {
+    await renderWithApp('MainShell');
+    const hidden = { includeHiddenElements: true } as const;
+    expect(screen.getByText('bids resting', hidden)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Bids' }));
+    expect(screen.getByText('bids on show')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Saved' }));
+    expect(screen.getByText('bids resting', hidden)).toBeTruthy();
   });
 
   it('shows no bell to a guest', async () => {

@@ -9,6 +9,7 @@ import { AppTheme, withOpacity } from '../core/theme';
 import type { ScreenProps } from '../navigation/routes';
 import { useAppState } from '../state/app-state-context';
 import { pushForResult } from '../ui/navigation';
+import { OnShowContext } from '../ui/on-show';
 import { useIsMounted } from '../ui/use-is-mounted';
 import { useSelectionLook } from '../ui/use-selection-look';
 import { WhatsAppFab } from '../widgets/whatsapp-fab';
@@ -86,7 +87,7 @@ export function MainShell({ navigation, route }: ScreenProps<'MainShell'>) {
               importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
               aria-hidden={!shown}
             >
-              {tab}
+              <OnShowContext.Provider value={shown}>{tab}</OnShowContext.Provider>
             </View>
           );
         })}

@@ -5,6 +5,7 @@ import { processColor, Text } from 'react-native';
 import { AppTheme, fontFace } from '../core/theme';
 import { LiveAuctionTimer, TimerSize } from './live-auction-timer';
 import { secondClockState } from './second-clock';
+import { OnShowContext } from '../ui/on-show';
 
 // Texts are drawn by a class component under test; watching its render tells which parts of
 // a timer a tick redrew.
@@ -282,5 +283,21 @@ describe('LiveAuctionTimer', () => {
     const redrawn = await redrawnBy(() => tick());
     expect(redrawn).toEqual(['04', '59']);
     expect(screen.getAllByText(/^\d+$/).at(-1)).toHaveStyle({ color: '#FECACA' });
+  });
+
+  it('rests while its tab is hidden and shows the time at once when the tab is shown', async () => {
+    const endTime = endIn(3 * 3600 + 125);
+    const timer = (shown: boolean) => (
+      <OnShowContext.Provider value={shown}>
+        <LiveAuctionTimer endTime={endTime} size={TimerSize.card} />
+      </OnShowContext.Provider>
+    );
+    const view = await render(timer(false));
+    expect(await redrawnBy(() => tick(3000))).toEqual([]);
+    expect(digitGroups()).toEqual(['03', '02', '05']);
+    await view.rerender(timer(true));
+    expect(digitGroups()).toEqual(['03', '02', '02']);
+    await tick();
+    expect(digitGroups()).toEqual(['03', '02', '01']);
   });
 });

@@ -26,6 +26,7 @@ import { AppUtils, type CountdownParts } from '../core/utils';
 import { subscribeToSecond } from './second-clock';
 import { spokenCountdown } from './spoken-countdown';
 import { loop } from '../ui/loop';
+import { useOnShow } from '../ui/on-show';
 
 /** The three looks of a countdown: a text line, a dark box over a photo, the car page panel. */
 export const TimerSize = {
@@ -121,7 +122,22 @@ function useCountdownSource(endTime: string | null | undefined): CountdownSource
   useLayoutEffect(() => {
     newest.current = current;
   }, [current]);
-  useEffect(() => subscribeToSecond(() => newest.current.tick()), []);
+  // A hidden tab's countdown rests, and reads the time again as it is shown, before it is
+  // painted.
+  const shown = useOnShow();
+  const ticking = useRef(shown);
+  useLayoutEffect(() => {
+    const wasResting = !ticking.current;
+    ticking.current = shown;
+    if (shown && wasResting) newest.current.tick();
+  }, [shown]);
+  useEffect(
+    () =>
+      subscribeToSecond(() => {
+        if (ticking.current) newest.current.tick();
+      }),
+    [],
+  );
   return current;
 }
 
