@@ -23,3 +23,21 @@ export function loop(
     animationDirection: alternate ? 'alternate' : 'normal',
   };
 }
+
+/**
+ * The style of an animation played once, as its view appears: from the first to the last of
+ * `keyframes` over `durationMs`. Like `loop`, a CSS animation, so it costs no script per frame
+ * and, unlike an entering layout animation in the browser, no measuring of the view first.
+ */
+export function once(
+  keyframes: CSSAnimationKeyframes,
+  durationMs: number,
+  { timing = 'linear' }: { timing?: LoopTiming } = {},
+): CSSStyle {
+  return {
+    animationName: keyframes,
+    animationDuration: `${durationMs}ms`,
+    animationIterationCount: 1,
+    animationTimingFunction: timing,
+  };
+}

@@ -25,7 +25,7 @@ import { AppTheme, fontFace, withOpacity, type Gradient } from '../core/theme';
 import { AppUtils, type CountdownParts } from '../core/utils';
 import { subscribeToSecond } from './second-clock';
 import { spokenCountdown } from './spoken-countdown';
-import { loop } from '../ui/loop';
+import { loop, once } from '../ui/loop';
 import { useOnShow } from '../ui/on-show';
 
 /** The three looks of a countdown: a text line, a dark box over a photo, the car page panel. */
@@ -52,7 +52,14 @@ const URGENT_PANEL: Gradient = {
   ...AppTheme.primaryGradient,
   colors: [AppTheme.dangerDark, AppTheme.dangerDeep],
 };
-const DIGITS_IN = ZoomIn.duration(300);
+const DIGITS_IN_MS = 300;
+const DIGITS_IN = ZoomIn.duration(DIGITS_IN_MS);
+// In the browser the same zoom (the layout animation runs there as a linear CSS animation too)
+// without the view being measured first: a layout read every second for each countdown shown.
+const DIGITS_IN_WEB = once(
+  { from: { transform: [{ scale: 0 }] }, to: { transform: [{ scale: 1 }] } },
+  DIGITS_IN_MS,
+);
 const PULSE_MS = 600;
 const SWEEP_MS = 1200;
 // The band's width as a share of the panel it crosses.
@@ -338,7 +345,11 @@ function Digits({ source, unit, label, compact }: UnitBoxProps) {
   const animate = source.reading().ticked;
   // A new key mounts a new view, so only a group whose value moved plays the entrance.
   return (
-    <Animated.View key={`${label}-${value}`} entering={animate ? DIGITS_IN : undefined}>
+    <Animated.View
+      key={`${label}-${value}`}
+      entering={animate && Platform.OS !== 'web' ? DIGITS_IN : undefined}
+      style={animate && Platform.OS === 'web' ? DIGITS_IN_WEB : undefined}
+    >
       <Text style={digitStyles[compact ? 'small' : 'large'][alert ? 1 : 0]}>
         {String(value).padStart(2, '0')}
       </Text>
