@@ -40,7 +40,10 @@ describe('every screen passes axe', () => {
       page.getByRole('button', { name, exact: true, pressed });
     await pill('🔴 Live', true).waitFor();
     await pill('North', false).waitFor();
-    await pill('All', false).click();
+    // The hit area measured on this screen is real: a tap at its top edge, above the drawn pill and
+    // inside the scrolling row that could clip it, chooses the pill.
+    const all = (await pill('All', false).boundingBox())!;
+    await page.mouse.click(all.x + all.width / 2, all.y + 1);
     await pill('All', true).waitFor();
     await pill('🔴 Live', false).waitFor();
     await tab(page, 'Profile').click();
