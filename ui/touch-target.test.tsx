@@ -26,11 +26,18 @@ describe('a control drawn smaller than its hit area', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it.each(['ios', 'android'] as const)(
-    'on %s is its drawn shape with a wider hitSlop',
+    'on %s is its drawn shape, its hitSlop reaching to a box around it',
     async (os) => {
       const { onPress, control } = await renderTarget(os);
       expect(control).toHaveProp('hitSlop', { top: 4, bottom: 4, left: 1, right: 1 });
       expect(StyleSheet.flatten(control.props.style)).toEqual(drawn);
+      // The slop reaches only as far as the box laid out around the shape, which takes no room.
+      expect(StyleSheet.flatten(control.parent?.props.style)).toEqual({
+        paddingHorizontal: 1,
+        paddingVertical: 4,
+        marginHorizontal: -1,
+        marginVertical: -4,
+      });
       await fireEvent.press(control);
       expect(onPress).toHaveBeenCalledTimes(1);
     },

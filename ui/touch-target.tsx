@@ -31,11 +31,15 @@ interface TouchTargetProps extends Omit<PressableProps, 'style' | 'hitSlop' | 'c
 }
 
 /**
- * A control drawn smaller than a finger, whose hit area is still big enough. A device widens
- * the hit area with `hitSlop`; the browser has no such thing, so there a transparent pressable
- * box wraps the drawn shape with `reach` of padding, and takes the same room back with negative
+ * A control drawn smaller than a finger, whose hit area is still big enough. Around the drawn
+ * shape sits a box with `reach` of padding, which takes the same room back with negative
  * margins: nothing around it moves, and the look is the shape's own. Margins that place the
  * shape in its row belong in `style`, inside the box.
+ *
+ * On a device the shape itself stays the pressable (its ripple keeps to the shape) and reaches
+ * the box with `hitSlop`; the box is there because a device passes over touches outside a
+ * parent's laid-out area, slop or not. The browser has no `hitSlop`, so there the box is the
+ * pressable.
  */
 export function TouchTarget({
   style,
@@ -45,9 +49,11 @@ export function TouchTarget({
 }: TouchTargetProps) {
   if (Platform.OS !== 'web') {
     return (
-      <Pressable {...pressable} hitSlop={{ top: y, bottom: y, left: x, right: x }} style={style}>
-        {children}
-      </Pressable>
+      <View style={reachStyle({ x, y })}>
+        <Pressable {...pressable} hitSlop={{ top: y, bottom: y, left: x, right: x }} style={style}>
+          {children}
+        </Pressable>
+      </View>
     );
   }
   return (
