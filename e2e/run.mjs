@@ -22,6 +22,18 @@ let recorder = null;
 let web = null;
 
 async function main() {
+  const dir = join(root, 'e2e', 'journeys');
+  const names = readdirSync(dir)
+    .filter((f) => f.endsWith('.journey.ts'))
+    .sort();
+  // Matched against the file's own name: the folder the project sits in may contain any text.
+  const only = process.argv.slice(2);
+  const selected = (only.length ? names.filter((f) => only.some((o) => f.includes(o))) : names).map(
+    (f) => join(dir, f),
+  );
+  // With no file named, the test runner would go looking for tests all over the project.
+  if (selected.length === 0) throw new Error(`no journey file name contains ${only.join(' or ')}`);
+
   const chromium = findChromium();
   platform = await startPlatform(join(work, 'data'));
   // The app talks to the platform through the recorder, so journeys can read its uploads.
@@ -30,14 +42,6 @@ async function main() {
   const dist = join(work, 'dist');
   await buildWeb(recorder.origin, dist);
   web = await serveStatic(dist);
-
-  const dir = join(root, 'e2e', 'journeys');
-  const files = readdirSync(dir)
-    .filter((f) => f.endsWith('.journey.ts'))
-    .sort()
-    .map((f) => join(dir, f));
-  const only = process.argv.slice(2);
-  const selected = only.length ? files.filter((f) => only.some((o) => f.includes(o))) : files;
 
   return new Promise((ok) => {
     const child = spawn(
