@@ -50,7 +50,10 @@ describe.each(['ios', 'android', 'web'] as const)('on %s', (os) => {
   });
 
   it.each([
-    ['a tap outside', () => fireEvent.press(screen.getByTestId('sheet-scrim', HIDDEN))],
+    [
+      'a tap outside',
+      () => fireEvent.press(screen.getByRole('button', { name: 'Close', ...HIDDEN })),
+    ],
     [
       'the back control',
       () => fireEvent(screen.getByTestId('sheet-scrim', HIDDEN), 'requestClose'),

@@ -87,6 +87,7 @@ export function useBottomSheet<T>() {
     >
       <View style={styles.fill}>
         <Pressable
+          accessibilityRole="button"
           accessibilityLabel="Close"
           testID="sheet-scrim"
           style={[StyleSheet.absoluteFill, styles.scrim]}
