@@ -1,10 +1,11 @@
 // Benchmark of the guest start and of the home tab's ticking, in the production web build
 // against the local platform. The start: navigation start to "Welcome back" fully shown
 // (opaque, unscaled, in its own font), less the start screen's fixed hold and fade, with the
-// script and font bytes fetched until then. The ticking: a page of ten and then fifty live
-// cars, the countdowns left running, the main thread's script time per second and the
-// components re-rendered per tick. Every figure is the median of BENCH_RUNS runs. It prints
-// figures only; nothing here passes or fails on a timing.
+// script and font bytes fetched until then; with BENCH_BARE=1 side by side with a bare Expo
+// app's own first screen (see bare-app.mjs), the two taken in turns. The ticking: a page of
+// ten and then fifty live cars, the countdowns left running, the main thread's script time
+// per second and the components re-rendered per tick. Every figure is the median of
+// BENCH_RUNS runs. It prints figures only; nothing here passes or fails on a timing.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -19,8 +20,12 @@ import {
   tickingTable,
   withServedApp,
 } from './bench-ticking.mjs';
+import { buildBareWeb } from './bare-app.mjs';
+import { serveStatic } from './harness.mjs';
 
 const SIZES = (process.env.BENCH_CARS ?? '10,50').split(',').map(Number);
+// BENCH_BARE=1 also builds the bare Expo app the start is held against.
+const BARE = process.env.BENCH_BARE === '1';
 // The start screen's fixed part: it holds 1200 ms after the boot, then fades for 500 ms.
 const FIXED_START_MS = 1200 + 500;
 
@@ -64,7 +69,8 @@ function servedSizes(dist) {
   };
 }
 
-async function measureStart(browser, appOrigin, sizeOf) {
+/** The first screen of the export served at `appOrigin`, less `fixedMs` of planned waiting. */
+async function measureStart(browser, appOrigin, sizeOf, fixedMs) {
   const { context, page } = await phonePage(browser);
   await page.addInitScript(START_WATCH);
   await page.goto(appOrigin);
@@ -88,7 +94,7 @@ async function measureStart(browser, appOrigin, sizeOf) {
     before.filter((r) => pattern.test(r.name)).reduce((s, r) => s + sizeOf(r.name).gzip, 0);
   return {
     shownAt,
-    guestStart: shownAt - FIXED_START_MS,
+    firstScreen: shownAt - fixedMs,
     jsGzip: sum(/\.js(\?|$)/),
     fontGzip: sum(/\.(ttf|otf|woff2?)(\?|$)/),
     fonts: before.filter((r) => /\.(ttf|otf|woff2?)(\?|$)/.test(r.name)).length,
@@ -120,20 +126,43 @@ async function measureHome(browser, appOrigin, count) {
   }
 }
 
-await withServedApp('tarvello-bench-', async ({ appOrigin, dist, browser }) => {
-  const starts = [];
-  for (let i = 0; i < RUNS; i++)
-    starts.push(await measureStart(browser, appOrigin, servedSizes(dist)));
+/** Prints the medians of `measureStart` runs as one row of the start table. */
+function printStart(name, starts) {
   const at = (key) => median(starts.map((r) => r[key]));
   console.log(
-    `\nGuest start, median of ${RUNS} runs (each run: ${starts.map((r) => r.guestStart.toFixed(0)).join(', ')} ms):\n`,
+    `${name.padEnd(14)} | ${at('shownAt').toFixed(0).padStart(11)} | ${at('firstScreen').toFixed(0).padStart(36)} | ${(at('jsGzip') / 1000).toFixed(1).padStart(29)} | ${`${at('fonts')} (${(at('fontGzip') / 1000).toFixed(1)})`.padStart(33)} | ${starts.map((r) => r.firstScreen.toFixed(0)).join(', ')}`,
   );
-  console.log(
-    'shown at ms | less hold and fade ms | JS fetched before, gzip -9 kB | fonts fetched before (gzip -9 kB)',
-  );
-  console.log(
-    `${at('shownAt').toFixed(0).padStart(11)} | ${at('guestStart').toFixed(0).padStart(21)} | ${(at('jsGzip') / 1000).toFixed(1).padStart(29)} | ${at('fonts')} (${(at('fontGzip') / 1000).toFixed(1)})`,
-  );
+  return at('firstScreen');
+}
+
+await withServedApp('tarvello-bench-', async ({ appOrigin, dist, browser, work }) => {
+  let bare = null;
+  try {
+    if (BARE) {
+      console.log('Building the bare Expo app to compare the start with…');
+      const bareDist = join(work, 'bare-dist');
+      await buildBareWeb(join(work, 'bare'), bareDist);
+      bare = { ...(await serveStatic(bareDist)), sizeOf: servedSizes(bareDist) };
+    }
+    // Taken in turns, so that both exports see the same load on the machine.
+    const starts = [];
+    const bareStarts = [];
+    for (let i = 0; i < RUNS; i++) {
+      starts.push(await measureStart(browser, appOrigin, servedSizes(dist), FIXED_START_MS));
+      if (bare) bareStarts.push(await measureStart(browser, bare.origin, bare.sizeOf, 0));
+    }
+    console.log(`\nStart, median of ${RUNS} runs:\n`);
+    console.log(
+      'app            | shown at ms | first screen ms (less hold and fade) | JS fetched before, gzip -9 kB | fonts fetched before (gzip -9 kB) | each run, ms',
+    );
+    const guest = printStart('Tarvello guest', starts);
+    if (bare) {
+      const own = printStart('bare Expo app', bareStarts);
+      console.log(`\nGuest start less the bare app's first screen: ${(guest - own).toFixed(0)} ms`);
+    }
+  } finally {
+    bare?.server.close();
+  }
 
   await tickingTable('Home tab, guest', 'live cars', SIZES, (count) =>
     measureHome(browser, appOrigin, count),

@@ -35,7 +35,7 @@ export const medians = (runs) =>
 
 /**
  * Starts the platform, builds the web export against it, serves it and launches Chromium;
- * calls `measure` with them and takes everything down afterwards, also when it fails.
+ * calls `measure` with them and the scratch folder they live in and takes everything down afterwards, also when it fails.
  */
 export async function withServedApp(prefix, measure) {
   const work = workFolder(prefix);
@@ -56,6 +56,7 @@ export async function withServedApp(prefix, measure) {
       appOrigin: web.origin,
       dist,
       browser,
+      work,
     });
   } finally {
     await browser?.close();
