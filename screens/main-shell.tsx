@@ -34,7 +34,7 @@ export function MainShell({ navigation, route }: ScreenProps<'MainShell'>) {
   const insets = useSafeAreaInsets();
   const isMounted = useIsMounted();
   const asked = route.params?.initialIndex ?? 0;
-  const [_index, setIndex] = useState(asked);
+  const [shownIndex, setIndex] = useState(asked);
   const [lastAsked, setLastAsked] = useState(asked);
 
   // An address names a tab (a link opened while the shell is shown, the browser's history);
@@ -77,7 +77,7 @@ export function MainShell({ navigation, route }: ScreenProps<'MainShell'>) {
     >
       <View style={styles.fill}>
         {tabs.map((tab, i) => {
-          const shown = i === _index;
+          const shown = i === shownIndex;
           return (
             <View
               key={TABS[i]!.label}
@@ -95,7 +95,7 @@ export function MainShell({ navigation, route }: ScreenProps<'MainShell'>) {
           <WhatsAppFab />
         </View>
       </View>
-      <FloatingNav currentIndex={_index} onTap={selectTab} />
+      <FloatingNav currentIndex={shownIndex} onTap={selectTab} />
     </LinearGradient>
   );
 }
