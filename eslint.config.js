@@ -5,6 +5,19 @@ const globals = require('globals');
 
 const layer = (...names) => names.map((name) => `./${name}`);
 
+// The folders of the app itself; testing/ beside them holds what only tests use.
+const APP_DIRS = [
+  'api',
+  'core',
+  'models',
+  'navigation',
+  'platform',
+  'screens',
+  'state',
+  'ui',
+  'widgets',
+];
+
 // Each layer imports only from those below it: screens over widgets over ui; state over api over
 // models, platform and core. The app code never reaches into the local platform (devserver/).
 const LAYERS = [
@@ -34,35 +47,14 @@ const LAYERS = [
     message: 'widgets/ are shared by screens and import none of them.',
   },
   {
-    target: layer(
-      'api',
-      'core',
-      'models',
-      'navigation',
-      'platform',
-      'screens',
-      'state',
-      'ui',
-      'widgets',
-    ),
+    target: layer(...APP_DIRS),
     from: layer('devserver'),
     message: 'The app shares no code with the local platform.',
   },
 ];
 
 const APP_CODE = [
-  ...[
-    'api',
-    'core',
-    'models',
-    'navigation',
-    'platform',
-    'screens',
-    'state',
-    'testing',
-    'ui',
-    'widgets',
-  ].map((dir) => `${dir}/**/*.{ts,tsx}`),
+  ...[...APP_DIRS, 'testing'].map((dir) => `${dir}/**/*.{ts,tsx}`),
   'app.tsx',
   'index.ts',
 ];
