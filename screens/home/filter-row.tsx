@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '../../core/theme';
@@ -23,12 +24,7 @@ interface FilterRowProps {
 export function FilterRow({ listing: { ready, view, zone }, onFilter }: FilterRowProps) {
   return (
     <View style={styles.filters}>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={styles.views}
-        contentContainerStyle={styles.viewsContent}
-      >
+      <PillRow reach={LARGE_REACH.y}>
         {VIEWS.map((v) => (
           <FilterPill
             key={v.view}
@@ -38,13 +34,8 @@ export function FilterRow({ listing: { ready, view, zone }, onFilter }: FilterRo
           />
         ))}
         <FilterPill label="Ready Sale" selected={ready} onTap={() => onFilter({ ready: true })} />
-      </ScrollView>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={styles.zones}
-        contentContainerStyle={styles.zonesContent}
-      >
+      </PillRow>
+      <PillRow reach={SMALL_REACH.y} gap={10}>
         {ZONES.map((z) => (
           <FilterPill
             key={z}
@@ -54,17 +45,37 @@ export function FilterRow({ listing: { ready, view, zone }, onFilter }: FilterRo
             onTap={() => onFilter({ zone: z })}
           />
         ))}
-      </ScrollView>
+      </PillRow>
     </View>
+  );
+}
+
+interface PillRowProps {
+  /** How far the pills' hit areas reach above and below them. */
+  readonly reach: number;
+  /** The room above the row. */
+  readonly gap?: number;
+  readonly children: ReactNode;
+}
+
+/**
+ * Pills in a row scrolling sideways. A scrolling row clips what reaches out of it, so the row
+ * holds its pills' reach inside its padding and gives the same room back outside: it sits
+ * where it would without.
+ */
+function PillRow({ reach, gap = 0, children }: PillRowProps) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={{ marginTop: gap - reach, marginBottom: -reach }}
+      contentContainerStyle={{ paddingVertical: reach }}
+    >
+      {children}
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   filters: { paddingHorizontal: AppTheme.spacing.lg, paddingBottom: AppTheme.spacing.sm },
-  // A scrolling row clips what reaches out of it, so each row holds its pills' reach inside its
-  // padding and gives the same room back outside: the rows sit where they always did.
-  views: { marginVertical: -LARGE_REACH.y },
-  viewsContent: { paddingVertical: LARGE_REACH.y },
-  zones: { marginTop: 10 - SMALL_REACH.y, marginBottom: -SMALL_REACH.y },
-  zonesContent: { paddingVertical: SMALL_REACH.y },
 });
