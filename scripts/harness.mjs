@@ -2,10 +2,11 @@
 // with a throw-away database, the web export built against it, a static server for it, and
 // the system Chromium.
 import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, mkdtempSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { LISTENING, runToEnd, startGroup, waitForLine } from './processes.mjs';
 
@@ -82,9 +83,14 @@ const TYPES = {
   '.ico': 'image/x-icon',
 };
 
-/** Serves the export on loopback; unknown paths get index.html, as a single-page app expects. */
-export function serveStatic(dir) {
+/**
+ * Serves the export on loopback; unknown paths get index.html, as a single-page app expects.
+ * With `gzip`, a client that accepts it gets each file gzip-compressed, as a production host
+ * would send it, so that measured transfer sizes and times are those of a real deployment.
+ */
+export function serveStatic(dir, { gzip = false } = {}) {
   const folder = resolve(dir);
+  const compressed = new Map();
   const server = createServer((req, res) => {
     let path;
     try {
@@ -100,9 +106,20 @@ export function serveStatic(dir) {
     if (!inside || !existsSync(file) || statSync(file).isDirectory()) {
       file = join(folder, 'index.html');
     }
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    if (gzip && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+      if (!compressed.has(file)) compressed.set(file, gzipSync(readFileSync(file), { level: 9 }));
+      res.writeHead(200, {
+        'Content-Type': type,
+        'Content-Encoding': 'gzip',
+        Vary: 'Accept-Encoding',
+      });
+      res.end(compressed.get(file));
+      return;
+    }
     const stream = createReadStream(file);
     stream.once('open', () => {
-      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+      res.writeHead(200, { 'Content-Type': type });
       stream.pipe(res);
     });
     stream.once('error', () => {
