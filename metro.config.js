@@ -1,0 +1,18 @@
+// The bundler's settings: Expo's, with zod's unused message languages left out (see
+// bundler/zod-locales.js).
+const { getDefaultConfig } = require('expo/metro-config');
+const path = require('node:path');
+
+const config = getDefaultConfig(__dirname);
+
+const ZOD_LOCALES = path.join(__dirname, 'bundler', 'zod-locales.js');
+const insideZod = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](classic|core|mini)[\\/][^\\/]+$/;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === '../locales/index.js' && insideZod.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: ZOD_LOCALES };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;
