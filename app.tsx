@@ -14,7 +14,7 @@ import { config } from './core/config';
 import { AppTheme } from './core/theme';
 import { LinkInbox, StartLinksContext } from './navigation/link-inbox';
 import { createLinking, firstLink, linkPrefixes } from './navigation/linking';
-import { preloadScreens } from './navigation/lazy-screens';
+import { prefetchScreens } from './navigation/lazy-screens';
 import { HAND_OVER_FADE_MS, RootNavigator } from './navigation/root-navigator';
 import type { RootStackParamList } from './navigation/routes';
 import { connectivity } from './platform/connectivity';
@@ -108,7 +108,7 @@ export function TarvelloApp({
     // start shares the connection with nothing.
     const timer = setTimeout(() => {
       loadLaterFonts().catch(() => {});
-      void preloadScreens();
+      prefetchScreens();
     }, HAND_OVER_FADE_MS);
     return () => clearTimeout(timer);
   }, [handedOver]);

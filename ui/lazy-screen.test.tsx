@@ -68,4 +68,38 @@ describe('lazyScreen', () => {
     await act(async () => calls[1]?.resolve(Greeting));
     expect(screen.getByText('Hello Kiran')).toBeOnTheScreen();
   });
+
+  describe('prefetch', () => {
+    it('only fetches where the build can fetch without running, and runs the code when shown', async () => {
+      const { load, calls } = controlledFetch();
+      const fetchOnly = jest.fn();
+      const Lazy = lazyScreen(load, fetchOnly);
+      Lazy.prefetch();
+      Lazy.prefetch();
+      expect(fetchOnly).toHaveBeenCalledTimes(1);
+      expect(load).not.toHaveBeenCalled();
+
+      await render(<Lazy name="Asha" />);
+      expect(load).toHaveBeenCalledTimes(1);
+      await act(async () => calls[0]?.resolve(Greeting));
+      expect(screen.getByText('Hello Asha')).toBeOnTheScreen();
+      Lazy.prefetch();
+      expect(fetchOnly).toHaveBeenCalledTimes(1);
+    });
+
+    it('runs the code ahead where nothing can be fetched apart, and swallows a failure', async () => {
+      const { load, calls } = controlledFetch();
+      const Lazy = lazyScreen(load);
+      Lazy.prefetch();
+      expect(load).toHaveBeenCalledTimes(1);
+      await act(async () => calls[0]?.reject(new Error('offline')));
+      Lazy.prefetch();
+      expect(load).toHaveBeenCalledTimes(2);
+      calls[1]?.resolve(Greeting);
+      await act(async () => {});
+      await render(<Lazy name="Ravi" />);
+      expect(screen.getByText('Hello Ravi')).toBeOnTheScreen();
+      expect(load).toHaveBeenCalledTimes(2);
+    });
+  });
 });

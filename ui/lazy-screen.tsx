@@ -9,6 +9,12 @@ export interface LazyScreen<P extends object> {
   (props: P): React.JSX.Element;
   /** Fetches the screen's code now; resolves once it can be drawn without waiting. */
   preload(): Promise<void>;
+  /**
+   * Fetches the screen's code without running it, where the build keeps it apart: nothing
+   * competes with the shown screen for the main thread, and the code runs when first shown.
+   * Elsewhere the same as `preload`.
+   */
+  prefetch(): void;
 }
 
 /**
@@ -16,7 +22,10 @@ export interface LazyScreen<P extends object> {
  * that the first screen does not wait for it (the web build puts it in a chunk of its own).
  * Once fetched it draws at once, with no placeholder frame in between.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  fetchOnly?: () => void,
+): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const fetchCode = () => {
@@ -58,7 +67,20 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       </View>
     );
   }
-  return Object.assign(Lazy, { preload: () => fetchCode().then(() => undefined) });
+  const preload = () => fetchCode().then(() => undefined);
+  let fetchedOnly = false;
+  return Object.assign(Lazy, {
+    preload,
+    prefetch: () => {
+      if (loaded || pending || fetchedOnly) return;
+      if (fetchOnly) {
+        fetchedOnly = true;
+        fetchOnly();
+      } else {
+        preload().catch(() => {});
+      }
+    },
+  });
 }
 
 const styles = StyleSheet.create({
