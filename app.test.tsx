@@ -12,6 +12,15 @@ import { PushService } from './state/push-service';
 import { fakeIncomingLinks, fakePushMessaging } from './testing/device-fakes';
 import { AppState } from './state/app-state';
 import { FakePushService } from './testing/fake-push-service';
+import { loadHandOverFonts } from './ui/app-fonts';
+
+// Faces are files inside a device's app; in the browser the start screen fetches the next
+// screen's faces while it holds, and these tests decide when they arrive.
+jest.mock('./ui/app-fonts', () => ({
+  ...jest.requireActual<object>('./ui/app-fonts'),
+  loadHandOverFonts: jest.fn(),
+}));
+const handOverFonts = jest.mocked(loadHandOverFonts);
 
 function stateOver(api: ScriptedApi) {
   const push = new FakePushService(api);
@@ -33,7 +42,10 @@ function scripted(storedToken: string | null) {
   return api;
 }
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  handOverFonts.mockReset().mockResolvedValue();
+});
 afterEach(() => jest.useRealTimers());
 
 describe('start-up', () => {
@@ -67,6 +79,28 @@ describe('start-up', () => {
       expect(await screen.findByText(next)).toBeTruthy();
     },
   );
+
+  it('asks for the next screen’s faces once its own are drawn, and hands over when they arrive late', async () => {
+    let arrive!: () => void;
+    handOverFonts.mockReturnValue(new Promise<void>((resolve) => (arrive = resolve)));
+    await render(<TarvelloApp createState={() => stateOver(scripted(null))} />);
+    expect(await screen.findByText('Tarvello')).toBeTruthy();
+    expect(handOverFonts).toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(SPLASH_HOLD_MS + 2000));
+    expect(screen.queryByText('Welcome back')).toBeNull();
+    await act(async () => arrive());
+    expect(await screen.findByText('Welcome back')).toBeTruthy();
+  });
+
+  it('hands over in stand-in faces when the next screen’s faces stall', async () => {
+    handOverFonts.mockReturnValue(new Promise<void>(() => {}));
+    await render(<TarvelloApp createState={() => stateOver(scripted(null))} />);
+    expect(await screen.findByText('Tarvello')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(SPLASH_HOLD_MS + 2999));
+    expect(screen.queryByText('Welcome back')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(await screen.findByText('Welcome back')).toBeTruthy();
+  });
 
   it('disposes the session when the tree goes away', async () => {
     const api = scripted('tok');

@@ -9,14 +9,18 @@ import { Sora_700Bold } from '@expo-google-fonts/sora/700Bold';
 import { Sora_800ExtraBold } from '@expo-google-fonts/sora/800ExtraBold';
 
 /**
- * The faces the start screen and the sign-in screen draw: the app draws no text until these
- * are loaded, and loads nothing else before them. Keyed by the family name each registers
- * under, as `useFonts` takes them. Importing each face from its own folder keeps the other
- * weights out of the bundle.
+ * The faces the start screen draws: the app draws no text until these are loaded, and loads
+ * nothing else before them. Keyed by the family name each registers under, as `useFonts`
+ * takes them. Importing each face from its own folder keeps the other weights out of the
+ * bundle.
  */
-export const firstScreenFonts = {
+export const startScreenFonts = {
   Sora_700Bold,
   DMSans_400Regular,
+} as const satisfies Record<string, number>;
+
+/** The faces the sign-in screen adds: fetched while the start screen holds. */
+export const signInFonts = {
   DMSans_500Medium,
   DMSans_700Bold,
 } as const satisfies Record<string, number>;
@@ -31,4 +35,4 @@ export const laterFonts = {
 } as const satisfies Record<string, number>;
 
 /** The font files shipped with the app: exactly the faces `fontFace` in core/theme.ts can name. */
-export const fonts = { ...firstScreenFonts, ...laterFonts } as const;
+export const fonts = { ...startScreenFonts, ...signInFonts, ...laterFonts } as const;

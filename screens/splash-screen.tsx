@@ -12,10 +12,14 @@ import type { ScreenProps } from '../navigation/routes';
 import { useAppStateInstance } from '../state/app-state-context';
 import { resetToStack } from '../ui/navigation';
 import { ProgressRing } from '../ui/progress-ring';
+import { loadHandOverFonts } from '../ui/app-fonts';
 import { useFontsReady } from '../ui/fonts-ready';
 import { loop } from '../ui/loop';
 
 export const SPLASH_HOLD_MS = 1200;
+// How long the hand-over waits past the hold for the next screen's faces before it draws that
+// screen in stand-in faces: a stalled font must not keep anyone on the start screen.
+const FACES_WAIT_MS = 3000;
 const LOGO = 80;
 const RIM = 24;
 const CIRCLE = LOGO + RIM * 2;
@@ -40,6 +44,11 @@ export function SplashScreen({ navigation, route }: ScreenProps<'Splash'>) {
   const fontsReady = useFontsReady();
   const asked = route.params?.link ?? null;
 
+  // The next screen's faces come after this screen's own, while it holds.
+  useEffect(() => {
+    if (fontsReady) void loadHandOverFonts();
+  }, [fontsReady]);
+
   useEffect(() => {
     let shown = true;
     const init = async () => {
@@ -47,6 +56,13 @@ export function SplashScreen({ navigation, route }: ScreenProps<'Splash'>) {
       // The member's shell is fetched while the screen holds; it is the next thing drawn.
       if (state.api.isLoggedIn) laterScreens.MainShell.preload().catch(() => {});
       await new Promise((resolve) => setTimeout(resolve, SPLASH_HOLD_MS));
+      if (!shown) return;
+      let waited: ReturnType<typeof setTimeout> | undefined;
+      await Promise.race([
+        loadHandOverFonts(),
+        new Promise((resolve) => (waited = setTimeout(resolve, FACES_WAIT_MS))),
+      ]);
+      clearTimeout(waited);
       if (!shown) return;
       // What arrived from outside during the start-up is newer than the page's own address.
       const link = (await inbox?.finishStartUp()) ?? asked;
