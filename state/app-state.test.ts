@@ -56,6 +56,22 @@ describe('boot', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  it('asks for the settings without waiting for the notice, and takes both', async () => {
+    const { api, state } = setup();
+    let answerNotice!: () => void;
+    api.answer(
+      '/site/notice',
+      () => new Promise((resolve) => (answerNotice = () => resolve(data({ notice: 'Late' })))),
+    );
+    const booted = state.boot();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(api.calls.map((c) => c.path)).toEqual(['/site/notice', '/site/settings']);
+    answerNotice();
+    await booted;
+    expect(state.siteNotice).toBe('Late');
+    expect(state.whatsappNumber).toBe('919812345678');
+  });
+
   it('with a valid token: member set, background tasks start, then notice and settings', async () => {
     const { api, state } = setup('saved');
     await state.boot();

@@ -77,16 +77,17 @@ export class AppState {
         this.isGuest = true;
       }
     }
-    try {
-      this.siteNotice = await this.api.siteNotice();
-    } catch {
-      // The notice is optional; the previous text stays.
-    }
-    try {
-      const { whatsappNo } = await this.api.siteSettings();
-      if (whatsappNo !== null) this.whatsappNumber = whatsappNo;
-    } catch {
-      // Without settings the built-in support line stays.
+    // Neither answer waits for the other: on a slow connection that is one round trip less
+    // before the start screen's hold begins.
+    const [notice, settings] = await Promise.allSettled([
+      this.api.siteNotice(),
+      this.api.siteSettings(),
+    ]);
+    // The notice is optional: when it fails the previous text stays.
+    if (notice.status === 'fulfilled') this.siteNotice = notice.value;
+    // Without settings the built-in support line stays.
+    if (settings.status === 'fulfilled' && settings.value.whatsappNo !== null) {
+      this.whatsappNumber = settings.value.whatsappNo;
     }
     void this.push.init();
     this.notifyListeners();
