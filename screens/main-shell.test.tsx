@@ -54,6 +54,15 @@ describe('MainShell', () => {
     expect(screen.getByText('bids resting', hidden)).toBeTruthy();
   });
 
+  it('rests every tab while a page covers the shell, and wakes the shown one on coming back', async () => {
+    const { navigation } = await renderWithApp('MainShell');
+    await fireEvent.press(screen.getByRole('tab', { name: 'Bids' }));
+    await act(async () => navigation.navigate('About'));
+    expect(screen.getByText('bids resting', { includeHiddenElements: true })).toBeTruthy();
+    await act(async () => navigation.goBack());
+    expect(screen.getByText('bids on show')).toBeTruthy();
+  });
+
   it('shows no bell to a guest', async () => {
     await renderWithApp('MainShell');
     expect(screen.queryByRole('button', { name: /^Notifications/ })).toBeNull();

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState } from 'react';
@@ -36,6 +37,8 @@ export function MainShell({ navigation, route }: ScreenProps<'MainShell'>) {
   const asked = route.params?.initialIndex ?? 0;
   const [shownIndex, setIndex] = useState(asked);
   const [lastAsked, setLastAsked] = useState(asked);
+  // A page pushed over the shell (a car, the notifications) covers every tab: they all rest.
+  const covered = !useIsFocused();
 
   // An address names a tab (a link opened while the shell is shown, the browser's history);
   // a tap names one too, and the address follows it so that a reload keeps the tab.
@@ -87,7 +90,7 @@ export function MainShell({ navigation, route }: ScreenProps<'MainShell'>) {
               importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
               aria-hidden={!shown}
             >
-              <OnShowContext.Provider value={shown}>{tab}</OnShowContext.Provider>
+              <OnShowContext.Provider value={shown && !covered}>{tab}</OnShowContext.Provider>
             </View>
           );
         })}
