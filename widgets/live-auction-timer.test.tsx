@@ -300,4 +300,18 @@ describe('LiveAuctionTimer', () => {
     await tick();
     expect(digitGroups()).toEqual(['03', '02', '01']);
   });
+
+  it('holds its live dot still while its tab is hidden', async () => {
+    const timer = (shown: boolean) => (
+      <OnShowContext.Provider value={shown}>
+        <LiveAuctionTimer endTime={endIn(600)} size={TimerSize.card} />
+      </OnShowContext.Provider>
+    );
+    const view = await render(timer(false));
+    expect(screen.getByTestId('live-dot', HIDDEN)).toHaveStyle({ animationPlayState: 'paused' });
+    await view.rerender(timer(true));
+    expect(screen.getByTestId('live-dot', HIDDEN)).not.toHaveStyle({
+      animationPlayState: 'paused',
+    });
+  });
 });

@@ -360,9 +360,20 @@ function Digits({ source, unit, label, compact }: UnitBoxProps) {
 // Fades in, then out, and again: a 1.2 s cycle.
 const pulsing = loop({ from: { opacity: 0 }, to: { opacity: 1 } }, PULSE_MS, { alternate: true });
 
+// A hidden tab's dot holds still: a running pulse costs the page a repaint and an event on
+// every turn even where nobody sees it.
+const resting = { animationPlayState: 'paused' } as const;
+
 // Memoised: it takes no props, so a second's redraw of the timer never touches its pulse.
 const LiveDot = memo(function LiveDot() {
-  return <Animated.View aria-hidden testID="live-dot" style={[styles.dot, pulsing]} />;
+  const shown = useOnShow();
+  return (
+    <Animated.View
+      aria-hidden
+      testID="live-dot"
+      style={[styles.dot, pulsing, shown ? null : resting]}
+    />
+  );
 });
 
 /**
