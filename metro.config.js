@@ -1,5 +1,5 @@
-// The bundler's settings: Expo's, with zod's unused message languages left out (see
-// bundler/zod-locales.js).
+// The bundler's settings: Expo's, with modules run on first use and zod's unused message
+// languages left out (see bundler/zod-locales.js).
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
@@ -13,6 +13,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: ZOD_LOCALES };
   }
   return context.resolveRequest(context, moduleName, platform);
+};
+
+// A module runs when something first reads it rather than all of them as the bundle starts,
+// so the first screen waits only for what it uses; modules with side effects still run first.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await expoTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
 module.exports = config;
