@@ -310,8 +310,6 @@ describe('LiveAuctionTimer', () => {
     const view = await render(timer(false));
     expect(screen.getByTestId('live-dot', HIDDEN)).toHaveStyle({ animationPlayState: 'paused' });
     await view.rerender(timer(true));
-    expect(screen.getByTestId('live-dot', HIDDEN)).not.toHaveStyle({
-      animationPlayState: 'paused',
-    });
+    expect(screen.getByTestId('live-dot', HIDDEN)).toHaveStyle({ animationPlayState: 'running' });
   });
 });

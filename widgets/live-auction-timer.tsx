@@ -361,7 +361,9 @@ function Digits({ source, unit, label, compact }: UnitBoxProps) {
 const pulsing = loop({ from: { opacity: 0 }, to: { opacity: 1 } }, PULSE_MS, { alternate: true });
 
 // A hidden tab's dot holds still: a running pulse costs the page a repaint and an event on
-// every turn even where nobody sees it.
+// every turn even where nobody sees it. Both states are named, as the animation keeps the last
+// state it was given.
+const playing = { animationPlayState: 'running' } as const;
 const resting = { animationPlayState: 'paused' } as const;
 
 // Memoised: it takes no props, so a second's redraw of the timer never touches its pulse.
@@ -371,7 +373,7 @@ const LiveDot = memo(function LiveDot() {
     <Animated.View
       aria-hidden
       testID="live-dot"
-      style={[styles.dot, pulsing, shown ? null : resting]}
+      style={[styles.dot, pulsing, shown ? playing : resting]}
     />
   );
 });

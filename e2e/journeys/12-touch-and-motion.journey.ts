@@ -131,6 +131,34 @@ describe('motion on the home tab', () => {
     ]);
     assert.ok(between(samples).length > 0, `the pill jumped: ${samples.join(' ')}`);
   });
+
+  app.journey(
+    'the live dots pulse while their tab is shown and hold still behind another',
+    async () => {
+      const page = await app.open();
+      await asGuest(page);
+      const dots = page.locator('[data-testid="live-dot"]');
+      await dots.first().waitFor({ state: 'attached' });
+      const states = () =>
+        dots.evaluateAll((all) =>
+          [...new Set(all.map((d) => getComputedStyle(d).animationPlayState))].join(' '),
+        );
+      assert.equal(await states(), 'running');
+      await tab(page, 'Bids').click();
+      await selected(page, 'Bids');
+      await page.waitForFunction(
+        () =>
+          [...document.querySelectorAll('[data-testid="live-dot"]')].every(
+            (d) => getComputedStyle(d).animationPlayState === 'paused',
+          ),
+        null,
+        { timeout: 10_000 },
+      );
+      await tab(page, 'Home').click();
+      await selected(page, 'Home');
+      assert.equal(await states(), 'running');
+    },
+  );
 });
 
 describe('transitions in the browser', () => {
