@@ -20,7 +20,8 @@ export interface LazyScreen<P extends object> {
 /**
  * A screen whose code is fetched when it is first shown, or earlier through `preload`, so
  * that the first screen does not wait for it (the web build puts it in a chunk of its own).
- * Once fetched it draws at once, with no placeholder frame in between.
+ * Once preloaded it draws at once, with no placeholder frame in between; code that was only
+ * prefetched runs as the screen is first shown, which may take that one frame.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
