@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { processColor, Text } from 'react-native';
+import { processColor, StyleSheet, Text } from 'react-native';
 
 import { AppTheme, fontFace } from '../core/theme';
 import { LiveAuctionTimer, TimerSize } from './live-auction-timer';
@@ -307,9 +307,12 @@ describe('LiveAuctionTimer', () => {
         <LiveAuctionTimer endTime={endIn(600)} size={TimerSize.card} />
       </OnShowContext.Provider>
     );
+    // A CSS animation's own style, which the view style types do not name.
+    const playState = (): unknown =>
+      StyleSheet.flatten(screen.getByTestId('live-dot', HIDDEN).props.style).animationPlayState;
     const view = await render(timer(false));
-    expect(screen.getByTestId('live-dot', HIDDEN)).toHaveStyle({ animationPlayState: 'paused' });
+    expect(playState()).toBe('paused');
     await view.rerender(timer(true));
-    expect(screen.getByTestId('live-dot', HIDDEN)).toHaveStyle({ animationPlayState: 'running' });
+    expect(playState()).toBe('running');
   });
 });
