@@ -5,7 +5,7 @@
 import { copyFileSync, mkdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { root } from './harness.mjs';
+import { root, serveStatic } from './harness.mjs';
 import { runToEnd } from './processes.mjs';
 
 const own = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
@@ -116,4 +116,14 @@ export async function buildBareWeb(folder, outDir) {
     ['export', '--platform', 'web', '--clear', '--output-dir', outDir],
     { cwd: folder, quiet: true, env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' } },
   );
+}
+
+/**
+ * Builds the bare app in `work` and serves its export (gzip-compressed with `gzip`); resolves
+ * with the export's folder, the server and its origin.
+ */
+export async function serveBareWeb(work, { gzip = false } = {}) {
+  const dist = join(work, 'bare-dist');
+  await buildBareWeb(join(work, 'bare'), dist);
+  return { dist, ...(await serveStatic(dist, { gzip })) };
 }

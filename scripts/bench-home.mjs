@@ -20,8 +20,7 @@ import {
   tickingTable,
   withServedApp,
 } from './bench-ticking.mjs';
-import { buildBareWeb } from './bare-app.mjs';
-import { serveStatic } from './harness.mjs';
+import { serveBareWeb } from './bare-app.mjs';
 
 const SIZES = (process.env.BENCH_CARS ?? '10,50').split(',').map(Number);
 // BENCH_BARE=1 also builds the bare Expo app the start is held against.
@@ -140,9 +139,8 @@ await withServedApp('tarvello-bench-', async ({ appOrigin, dist, browser, work }
   try {
     if (BARE) {
       console.log('Building the bare Expo app to compare the start with…');
-      const bareDist = join(work, 'bare-dist');
-      await buildBareWeb(join(work, 'bare'), bareDist);
-      bare = { ...(await serveStatic(bareDist)), sizeOf: servedSizes(bareDist) };
+      bare = await serveBareWeb(work);
+      bare.sizeOf = servedSizes(bare.dist);
     }
     // Taken in turns, so that both exports see the same load on the machine.
     const starts = [];

@@ -5,25 +5,13 @@
 // machine. Prints the medians of BENCH_RUNS runs of the performance score and its metrics;
 // BENCH_DETAIL also prints what Lighthouse found heaviest in each run. BENCH_APP measures
 // another checkout of the app. It prints figures only; nothing here passes or fails.
-import { join, resolve } from 'node:path';
-import { rmSync } from 'node:fs';
-
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
-import { buildBareWeb } from './bare-app.mjs';
-import { median, RUNS } from './bench-ticking.mjs';
-import {
-  buildWeb,
-  CHROMIUM_ARGS,
-  findChromium,
-  serveStatic,
-  startPlatform,
-  workFolder,
-} from './harness.mjs';
-import { stopGroup } from './processes.mjs';
+import { serveBareWeb } from './bare-app.mjs';
+import { median, RUNS, withServedApp } from './bench-ticking.mjs';
+import { CHROMIUM_ARGS, findChromium } from './harness.mjs';
 
-const APP = process.env.BENCH_APP ? resolve(process.env.BENCH_APP) : undefined;
 const DETAIL = Boolean(process.env.BENCH_DETAIL);
 
 const FIGURES = [
@@ -63,6 +51,18 @@ function printDetail(name, lhr) {
   }
 }
 
+/** The medians of each app's runs, a row an app. */
+function printTable(runs) {
+  const version = Object.values(runs)[0][0].lighthouseVersion;
+  console.log(`\nLighthouse ${version}, mobile emulation, median of ${RUNS} runs:\n`);
+  console.log(['app           ', ...FIGURES.map(([h]) => h), 'scores of each run'].join(' | '));
+  for (const [name, lhrs] of Object.entries(runs)) {
+    const cells = FIGURES.map(([h, read, show]) => show(median(lhrs.map(read))).padStart(h.length));
+    const scores = lhrs.map((lhr) => FIGURES[0][1](lhr).toFixed(0)).join(', ');
+    console.log([name.padEnd(14), ...cells, scores].join(' | '));
+  }
+}
+
 async function score(chrome, url) {
   const result = await lighthouse(url, {
     port: chrome.port,
@@ -76,49 +76,32 @@ async function score(chrome, url) {
   return lhr;
 }
 
-const work = workFolder('tarvello-bench-lighthouse-');
-let platform = null;
-let app = null;
-let bare = null;
-let chrome = null;
-try {
-  platform = await startPlatform(join(work, 'data'));
-  console.log(
-    `Building the web export (production bundle)${APP ? ` of ${APP}` : ''} against the local platform…`,
-  );
-  await buildWeb(platform.origin, join(work, 'dist'), { appRoot: APP });
-  console.log('Building the bare Expo app to compare with…');
-  await buildBareWeb(join(work, 'bare'), join(work, 'bare-dist'));
-  app = await serveStatic(join(work, 'dist'), { gzip: true });
-  bare = await serveStatic(join(work, 'bare-dist'), { gzip: true });
-  chrome = await launch({
-    chromePath: findChromium(),
-    chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS],
-  });
-  const runs = { 'Tarvello guest': [], 'bare Expo app': [] };
-  for (let i = 0; i < RUNS; i++) {
-    for (const [name, origin] of [
-      ['Tarvello guest', app.origin],
-      ['bare Expo app', bare.origin],
-    ]) {
-      const lhr = await score(chrome, origin);
-      runs[name].push(lhr);
-      if (DETAIL) printDetail(`${name}, run ${i + 1}`, lhr);
+await withServedApp(
+  'tarvello-bench-lighthouse-',
+  async ({ appOrigin, work }) => {
+    console.log('Building the bare Expo app to compare with…');
+    const bare = await serveBareWeb(work, { gzip: true });
+    const chrome = await launch({
+      chromePath: findChromium(),
+      chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS],
+    });
+    try {
+      const runs = { 'Tarvello guest': [], 'bare Expo app': [] };
+      for (let i = 0; i < RUNS; i++) {
+        for (const [name, origin] of [
+          ['Tarvello guest', appOrigin],
+          ['bare Expo app', bare.origin],
+        ]) {
+          const lhr = await score(chrome, origin);
+          runs[name].push(lhr);
+          if (DETAIL) printDetail(`${name}, run ${i + 1}`, lhr);
+        }
+      }
+      printTable(runs);
+    } finally {
+      chrome.kill();
+      bare.server.close();
     }
-  }
-  console.log(
-    `\nLighthouse ${runs['Tarvello guest'][0].lighthouseVersion}, mobile emulation, median of ${RUNS} runs:\n`,
-  );
-  console.log(['app           ', ...FIGURES.map(([h]) => h), 'scores of each run'].join(' | '));
-  for (const [name, lhrs] of Object.entries(runs)) {
-    const cells = FIGURES.map(([h, read, show]) => show(median(lhrs.map(read))).padStart(h.length));
-    const scores = lhrs.map((lhr) => FIGURES[0][1](lhr).toFixed(0)).join(', ');
-    console.log([name.padEnd(14), ...cells, scores].join(' | '));
-  }
-} finally {
-  chrome?.kill();
-  stopGroup(platform?.child);
-  app?.server.close();
-  bare?.server.close();
-  rmSync(work, { recursive: true, force: true });
-}
+  },
+  { gzip: true, browser: false },
+);

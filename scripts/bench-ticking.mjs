@@ -34,10 +34,16 @@ export const medians = (runs) =>
   Object.fromEntries(Object.keys(runs[0]).map((k) => [k, median(runs.map((r) => r[k]))]));
 
 /**
- * Starts the platform, builds the web export against it, serves it and launches Chromium;
- * calls `measure` with them and the scratch folder they live in and takes everything down afterwards, also when it fails.
+ * Starts the platform, builds the web export against it, serves it (gzip-compressed with
+ * `gzip`) and launches Chromium (unless `browser` is false, for a measurer that starts its
+ * own); calls `measure` with them and the scratch folder they live in and takes everything
+ * down afterwards, also when it fails.
  */
-export async function withServedApp(prefix, measure) {
+export async function withServedApp(
+  prefix,
+  measure,
+  { gzip = false, browser: launch = true } = {},
+) {
   const work = workFolder(prefix);
   let platform = null;
   let web = null;
@@ -49,8 +55,10 @@ export async function withServedApp(prefix, measure) {
     );
     const dist = join(work, 'dist');
     await buildWeb(platform.origin, dist, { appRoot: APP });
-    web = await serveStatic(dist);
-    browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+    web = await serveStatic(dist, { gzip });
+    if (launch) {
+      browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+    }
     return await measure({
       apiBase: `${platform.origin}/v2-api`,
       appOrigin: web.origin,
