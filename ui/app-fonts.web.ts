@@ -5,8 +5,6 @@ import { laterFonts, signInFonts, startScreenFonts } from '../core/fonts';
 /** The faces the app waits for before it draws text: those the start screen draws. */
 export const startFonts = startScreenFonts;
 
-const declared = new Set<string>();
-
 /**
  * Declares faces to the browser without fetching them: a face is fetched when text first uses
  * it or when asked for. Each group gets a style sheet of its own, because adding to the sheet
@@ -14,8 +12,7 @@ const declared = new Set<string>();
  * a stand-in face for a moment.
  */
 function declare(id: string, faces: Record<string, number>): void {
-  if (declared.has(id) || typeof document === 'undefined') return;
-  declared.add(id);
+  if (typeof document === 'undefined') return;
   const rules = Object.entries(faces).map(([family, file]) => {
     const uri = Asset.fromModule(file).uri;
     return `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uri)});font-display:swap}`;
