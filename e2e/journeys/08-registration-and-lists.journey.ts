@@ -19,6 +19,11 @@ async function chooseDocument(page: Page, name: string, file: { name: string; bu
 
 const uploadedCount = (page: Page) => page.getByRole('button', { name: 'Uploaded ✓' }).count();
 
+async function openRegistration(page: Page) {
+  await page.getByRole('button', { name: 'New here? Create Account' }).click();
+  await page.getByRole('heading', { name: 'Create Account' }).waitFor();
+}
+
 describe('registration, and the member’s own lists', () => {
   const app = useBrowser();
 
@@ -26,8 +31,7 @@ describe('registration, and the member’s own lists', () => {
     'a visitor registers with three photos from the file chooser and pays the fee',
     async () => {
       const page = await app.open();
-      await page.getByRole('button', { name: 'New here? Create Account' }).click();
-      await page.getByRole('heading', { name: 'Create Account' }).waitFor();
+      await openRegistration(page);
       // The sign-in screen stays beneath, with fields of the same names.
       const form = page.getByTestId('register-form');
 
@@ -124,8 +128,7 @@ describe('registration, and the member’s own lists', () => {
     'by keyboard the photo sheet takes the focus, keeps it, closes on Escape and gives it back',
     async () => {
       const page = await app.open();
-      await page.getByRole('button', { name: 'New here? Create Account' }).click();
-      await page.getByRole('heading', { name: 'Create Account' }).waitFor();
+      await openRegistration(page);
       const upload = page.getByRole('button', { name: 'Upload Aadhar Front' });
       await upload.press('Enter');
       const sheet = page.locator('[aria-modal="true"]');
