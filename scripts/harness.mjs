@@ -6,6 +6,7 @@ import { createReadStream, existsSync, mkdtempSync, readFileSync, statSync } fro
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, resolve, sep } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { LISTENING, runToEnd, startGroup, waitForLine } from './processes.mjs';
@@ -53,18 +54,18 @@ export async function buildWeb(apiOrigin, outDir, { sourceMaps = false, appRoot 
         TARVELLO_CHECKOUT_SCRIPT_URL: `${apiOrigin}/checkout/v1/checkout.js`,
       }
     : {};
+  const extraArgs = sourceMaps ? ['--source-maps'] : [];
+  // Each checkout is exported the way its own build command does it, so that an older one
+  // measured beside this one is built as it was.
+  const own = join(appRoot, 'scripts', 'web-export.mjs');
+  if (existsSync(own)) {
+    const { exportWeb } = await import(pathToFileURL(own).href);
+    await exportWeb(outDir, { appRoot, extraArgs, quiet: true, env: platformEnv });
+    return;
+  }
   await runToEnd(
     'npx',
-    [
-      'expo',
-      'export',
-      '--platform',
-      'web',
-      '--clear',
-      '--output-dir',
-      outDir,
-      ...(sourceMaps ? ['--source-maps'] : []),
-    ],
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir, ...extraArgs],
     {
       cwd: appRoot,
       quiet: true,
