@@ -46,6 +46,10 @@ const screens: PathConfigMap<RootStackParamList> = {
   About: 'about',
   Payment: 'registration-fee',
 };
+// One object for every lookup: React Navigation keeps what it compiles from the table (route
+// patterns, their order) per options object, and compiling it again costs tens of
+// milliseconds on a slow phone at each address read.
+const table = { screens };
 
 /**
  * The parameters an address carries, per screen. Everything else a screen is given (how it
@@ -99,7 +103,7 @@ export function routeForPath(path: string): LinkRoute {
   }
   let parsed: ReturnType<typeof stateOfPath>;
   try {
-    parsed = stateOfPath(path, { screens });
+    parsed = stateOfPath(path, table);
   } catch {
     // A malformed escape in a typed address names no screen.
     parsed = undefined;
@@ -140,7 +144,7 @@ export function pathForRoute(route: LinkRoute): string {
     return typeof link === 'string' ? link : '/';
   }
   const shown = addressRoute(route.name, route.params) ?? HOME;
-  return pathOfState({ routes: [shown] }, { screens });
+  return pathOfState({ routes: [shown] }, table);
 }
 
 type LinkState = Parameters<NonNullable<LinkingOptions<RootStackParamList>['getPathFromState']>>[0];
