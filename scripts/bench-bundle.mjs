@@ -1,8 +1,9 @@
 // Benchmark of what the web export weighs: builds the production web bundle with source maps
 // and prints, per file, the raw size and the size after gzip -9 (what a compressing server
 // sends), split into what index.html loads at once and what is fetched on demand, then the
-// packages that take the most of the JavaScript according to the source maps. It prints
-// figures only; nothing here passes or fails on a size.
+// packages that take the most of the JavaScript according to the source maps, for what is
+// loaded at start and what on demand. It prints figures only; nothing here passes or fails on
+// a size.
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { basename, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -149,23 +150,30 @@ try {
     );
   }
 
-  const perPackage = new Map();
-  for (const r of rows.filter((x) => x.path.endsWith('.js'))) {
-    const file = join(dist, r.path);
-    let map;
-    try {
-      map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
-    } catch {
-      continue;
+  // What the page loads at once is what the first screen waits for; the rest is counted apart.
+  for (const kind of ['js, at start', 'js, on demand']) {
+    const perPackage = new Map();
+    for (const r of rows.filter((x) => x.kind === kind)) {
+      const file = join(dist, r.path);
+      let map;
+      try {
+        map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
+      } catch {
+        continue;
+      }
+      bytesByPackage(readFileSync(file, 'utf8'), map, perPackage);
     }
-    bytesByPackage(readFileSync(file, 'utf8'), map, perPackage);
-  }
-  const total = [...perPackage.values()].reduce((s, v) => s + v, 0);
-  console.log(`\nLargest packages in the JavaScript (raw kB, from the source maps; all files):\n`);
-  for (const [name, bytes] of [...perPackage].sort((a, b) => b[1] - a[1]).slice(0, TOP_PACKAGES)) {
+    const total = [...perPackage.values()].reduce((s, v) => s + v, 0);
     console.log(
-      `${kB(bytes).padStart(8)}  ${((bytes / total) * 100).toFixed(1).padStart(5)} %  ${name}`,
+      `\nLargest packages in the JavaScript ${kind.slice(4)} (raw kB, from the source maps):\n`,
     );
+    for (const [name, bytes] of [...perPackage]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, TOP_PACKAGES)) {
+      console.log(
+        `${kB(bytes).padStart(8)}  ${((bytes / total) * 100).toFixed(1).padStart(5)} %  ${name}`,
+      );
+    }
   }
 } finally {
   rmSync(work, { recursive: true, force: true });
