@@ -108,9 +108,17 @@ export function serveStatic(dir, { gzip = false } = {}) {
       file = join(folder, 'index.html');
     }
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    // Files named by their content never change, so a page asking twice for one (a preloaded
+    // face that a style sheet names again) gets it from the browser's cache, as from any host.
+    const caching = {
+      'Cache-Control': /[.-][0-9a-f]{32}\.\w+$/.test(file)
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache',
+    };
     if (gzip && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
       if (!compressed.has(file)) compressed.set(file, gzipSync(readFileSync(file), { level: 9 }));
       res.writeHead(200, {
+        ...caching,
         'Content-Type': type,
         'Content-Encoding': 'gzip',
         Vary: 'Accept-Encoding',
@@ -120,7 +128,7 @@ export function serveStatic(dir, { gzip = false } = {}) {
     }
     const stream = createReadStream(file);
     stream.once('open', () => {
-      res.writeHead(200, { 'Content-Type': type });
+      res.writeHead(200, { ...caching, 'Content-Type': type });
       stream.pipe(res);
     });
     stream.once('error', () => {
