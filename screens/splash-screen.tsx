@@ -14,6 +14,7 @@ import { resetToStack } from '../ui/navigation';
 import { ProgressRing } from '../ui/progress-ring';
 import { loadHandOverFonts } from '../ui/app-fonts';
 import { useFontsReady } from '../ui/fonts-ready';
+import { dropPageStartScreen } from '../ui/page-start-screen';
 import { loop } from '../ui/loop';
 
 export const SPLASH_HOLD_MS = 1200;
@@ -44,9 +45,12 @@ export function SplashScreen({ navigation, route }: ScreenProps<'Splash'>) {
   const fontsReady = useFontsReady();
   const asked = route.params?.link ?? null;
 
-  // The next screen's faces come after this screen's own, while it holds.
+  // Once this screen draws, the page's copy of it goes; the next screen's faces come after this
+  // screen's own, while it holds.
   useEffect(() => {
-    if (fontsReady) void loadHandOverFonts();
+    if (!fontsReady) return;
+    dropPageStartScreen();
+    void loadHandOverFonts();
   }, [fontsReady]);
 
   useEffect(() => {

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
+import type { Locator } from 'playwright-core';
+
 import { DEMO, useBrowser } from '../support';
 
 const APPROVED = '9876500001';
@@ -14,6 +16,57 @@ describe('signing in and staying signed in', () => {
     await page.getByRole('button', { name: 'Sign In' }).waitFor();
     await page.getByRole('button', { name: 'Browse as Guest' }).waitFor();
   });
+
+  app.journey(
+    'the page draws the start screen before its scripts arrive, in the app’s places',
+    async () => {
+      const page = await app.open();
+      await page.getByText('Welcome back').waitFor();
+      // The scripts are held back on the next load, as a slow connection holds them.
+      let release = () => {};
+      const released = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/_expo/static/js/**', async (route) => {
+        await released;
+        await route.continue();
+      });
+      await page.reload({ waitUntil: 'commit' });
+      const pageCopy = page.locator('#tarvello-start');
+      await pageCopy.getByText('Live Car Auctions', { exact: true }).waitFor();
+      await page.waitForFunction(
+        () =>
+          document.fonts.check('40px "Sora_700Bold"') &&
+          document.fonts.check('16px "DMSans_400Regular"'),
+      );
+      const boxes = (within: Locator) =>
+        Promise.all([
+          within.getByText('Tarvello', { exact: true }).boundingBox(),
+          within.getByText('Live Car Auctions', { exact: true }).boundingBox(),
+          within.locator('img').boundingBox(),
+        ]);
+      const drawnByPage = await boxes(pageCopy);
+      assert.equal(await page.locator('#root').getByText('Tarvello').count(), 0);
+      // Hidden from screen readers: the app's own start screen is the one they read.
+      assert.equal(await pageCopy.getAttribute('aria-hidden'), 'true');
+
+      release();
+      const appScreen = page.locator('#root');
+      await appScreen.getByText('Live Car Auctions', { exact: true }).waitFor();
+      const drawnByApp = await boxes(appScreen);
+      drawnByApp.forEach((box, i) => {
+        const other = drawnByPage[i];
+        assert.ok(box && other, 'both start screens draw the name, the line and the logo');
+        for (const side of ['x', 'y', 'width', 'height'] as const) {
+          assert.ok(
+            Math.abs(box[side] - other[side]) <= 1,
+            `item ${i} ${side}: app ${box[side]}, page ${other[side]}`,
+          );
+        }
+      });
+      // The page's copy gives way to the app's, and the start-up goes on as ever.
+      await pageCopy.waitFor({ state: 'detached' });
+      await page.getByText('Welcome back').waitFor();
+    },
+  );
 
   app.journey('a wrong password shows the platform’s message', async () => {
     const page = await app.open();

@@ -34,6 +34,8 @@ async function signIn(page: Page) {
 }
 
 const homeTab = (page: Page) => page.getByText('Live Auctions', { exact: true });
+// The app's own start screen, not the page's copy of it drawn before the scripts arrive.
+const appStartScreen = (page: Page) => page.locator('#root').getByText('Live Car Auctions');
 
 describe('links to every screen', () => {
   const app = useBrowser();
@@ -42,7 +44,7 @@ describe('links to every screen', () => {
     const car = await platformCar(7);
     const page = await app.open('/car/7');
     // The start-up runs first, with the address kept as it was asked for.
-    await page.getByText('Live Car Auctions').waitFor();
+    await appStartScreen(page).waitFor();
     assert.equal(path(page), '/car/7');
     await page.getByText(car.car_name, { exact: true }).first().waitFor();
     await page.getByText('Total Bids', { exact: true }).waitFor();
@@ -76,7 +78,7 @@ describe('links to every screen', () => {
 
     // A reload keeps the car, after the start-up; back then still lands on the shell.
     await page.reload();
-    await page.getByText('Live Car Auctions').waitFor();
+    await appStartScreen(page).waitFor();
     await page.getByText('Total Bids', { exact: true }).waitFor();
     assert.equal(path(page), carPath);
 
@@ -124,7 +126,7 @@ describe('links to every screen', () => {
     await addressIs(page, '/wallet');
     // Signed in now, a reload goes straight back to the passbook.
     await page.reload();
-    await page.getByText('Live Car Auctions').waitFor();
+    await appStartScreen(page).waitFor();
     await passbook.waitFor();
     assert.equal(path(page), '/wallet');
     // The home tab is beneath it.
