@@ -167,6 +167,9 @@ describe('transitions in the browser', () => {
   app.journey('the start screen hands over with a fade', async () => {
     const page = await app.open();
     await slowAnimations(page);
+    // Watched from the moment the new page exists: waiting for its load event can take longer
+    // than the start-up itself on a busy machine, and the fade would be over before sampling.
+    await page.reload({ waitUntil: 'commit' });
     const samples = await sampleUntil(page, '[data-testid="entrance-fade"]', '1');
     assert.ok(between(samples).length > 0, `no fade: ${samples.join(' ')}`);
     await page.getByRole('button', { name: 'Browse as Guest' }).waitFor();
