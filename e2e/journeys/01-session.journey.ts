@@ -44,6 +44,16 @@ describe('signing in and staying signed in', () => {
           within.locator('img').boundingBox(),
         ]);
       const drawnByPage = await boxes(pageCopy);
+      // The first gradient at or under the element: the start screens draw no other.
+      const gradient = (within: Locator) =>
+        within.evaluate((top) => {
+          for (const el of [top, ...top.querySelectorAll('*')]) {
+            const image = getComputedStyle(el).backgroundImage;
+            if (image.startsWith('linear-gradient')) return image;
+          }
+          return '';
+        });
+      const byPage = await gradient(pageCopy);
       assert.equal(await page.locator('#root').getByText('Tarvello').count(), 0);
       // Hidden from screen readers: the app's own start screen is the one they read.
       assert.equal(await pageCopy.getAttribute('aria-hidden'), 'true');
@@ -62,6 +72,12 @@ describe('signing in and staying signed in', () => {
           );
         }
       });
+      // The same gradient: the same colours at the same stops, at the same angle.
+      const byApp = await gradient(appScreen);
+      const angle = (g: string) => Number(/linear-gradient\(([\d.]+)deg/.exec(g)?.[1]);
+      const stops = (g: string) => g.replace(/^linear-gradient\([\d.]+deg,\s*/, '');
+      assert.ok(Math.abs(angle(byPage) - angle(byApp)) < 0.1, `${byPage} against ${byApp}`);
+      assert.equal(stops(byPage), stops(byApp));
       // The page's copy gives way to the app's, and the start-up goes on as ever.
       await pageCopy.waitFor({ state: 'detached' });
       await page.getByText('Welcome back').waitFor();
