@@ -4,11 +4,12 @@
 // packages that take the most of the JavaScript according to the source maps, for what is
 // loaded at start and what on demand. It prints figures only; nothing here passes or fails on
 // a size.
-import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { basename, join, relative } from 'node:path';
+import { readFileSync, rmSync } from 'node:fs';
+import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { buildWeb, workFolder } from './harness.mjs';
+import { filesUnder } from './web-export.mjs';
 
 const TOP_PACKAGES = Number(process.env.BENCH_TOP ?? 15);
 // Index.html and the service worker are tiny; images are not what this looks at.
@@ -16,12 +17,6 @@ const MEASURED = /\.(js|css|ttf|otf|woff2?)$/;
 
 const kB = (bytes) => (bytes / 1000).toFixed(1);
 const gzip9 = (buf) => gzipSync(buf, { level: 9 }).length;
-
-function filesUnder(dir) {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-    e.isDirectory() ? filesUnder(join(dir, e.name)) : [join(dir, e.name)],
-  );
-}
 
 // Base64 VLQ, the number encoding of source map "mappings".
 const B64 = Object.fromEntries(
@@ -122,14 +117,14 @@ try {
   const rows = filesUnder(dist)
     .filter((f) => MEASURED.test(f))
     .map((f) => {
-      const buf = readFileSync(f);
-      const path = `/${relative(dist, f)}`;
+      const buf = readFileSync(join(dist, f));
+      const path = `/${f}`;
       const kind = f.endsWith('.js')
         ? atStart.has(path)
           ? 'js, at start'
           : 'js, on demand'
         : 'font/css';
-      return { path, kind, raw: statSync(f).size, gzip: gzip9(buf) };
+      return { path, kind, raw: buf.length, gzip: gzip9(buf) };
     })
     .sort((a, b) => a.kind.localeCompare(b.kind) || b.gzip - a.gzip);
 

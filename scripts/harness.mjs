@@ -9,7 +9,8 @@ import { extname, join, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-import { LISTENING, runToEnd, startGroup, waitForLine } from './processes.mjs';
+import { LISTENING, startGroup, waitForLine } from './processes.mjs';
+import { expoExport } from './web-export.mjs';
 
 export const root = resolve(import.meta.dirname, '..');
 
@@ -48,30 +49,19 @@ export async function startPlatform(dataDir) {
  * checkout of the app than this one.
  */
 export async function buildWeb(apiOrigin, outDir, { sourceMaps = false, appRoot = root } = {}) {
-  const platformEnv = apiOrigin
+  const env = apiOrigin
     ? {
         TARVELLO_API_BASE_URL: `${apiOrigin}/v2-api`,
         TARVELLO_CHECKOUT_SCRIPT_URL: `${apiOrigin}/checkout/v1/checkout.js`,
       }
     : {};
-  const extraArgs = sourceMaps ? ['--source-maps'] : [];
+  const options = { appRoot, extraArgs: sourceMaps ? ['--source-maps'] : [], quiet: true, env };
   // Each checkout is exported the way its own build command does it, so that an older one
-  // measured beside this one is built as it was.
+  // measured beside this one is built as it was; one from before that command had Expo's alone.
   const own = join(appRoot, 'scripts', 'web-export.mjs');
-  if (existsSync(own)) {
-    const { exportWeb } = await import(pathToFileURL(own).href);
-    await exportWeb(outDir, { appRoot, extraArgs, quiet: true, env: platformEnv });
-    return;
-  }
-  await runToEnd(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir, ...extraArgs],
-    {
-      cwd: appRoot,
-      quiet: true,
-      env: { ...platformEnv, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-    },
-  );
+  await (existsSync(own)
+    ? (await import(pathToFileURL(own).href)).exportWeb(outDir, options)
+    : expoExport(outDir, options));
 }
 
 const TYPES = {

@@ -20,7 +20,8 @@ const START_FILES = {
   dmSans: /\/DMSans_400Regular\.[0-9a-f]+\.ttf$/,
 };
 
-function filesUnder(dir, base = dir) {
+/** Every file under `dir`, as a path relative to it with forward slashes. */
+export function filesUnder(dir, base = dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
     const path = join(dir, e.name);
     return e.isDirectory() ? filesUnder(path, base) : [relative(base, path).split(sep).join('/')];
@@ -87,14 +88,19 @@ export function addStartScreen(outDir) {
   return true;
 }
 
-/** The production web export, as `npm run build:web` writes it: Expo's, then the start screen. */
-export async function exportWeb(outDir, { appRoot, extraArgs = [], quiet = false, env = {} }) {
-  await runToEnd(
+/** Expo's web export alone, offline. */
+export function expoExport(outDir, { appRoot, extraArgs = [], quiet = false, env = {} }) {
+  return runToEnd(
     'npx',
     ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir, ...extraArgs],
     { cwd: appRoot, quiet, env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env } },
   );
-  addStartScreen(resolve(appRoot, outDir));
+}
+
+/** The production web export, as `npm run build:web` writes it: Expo's, then the start screen. */
+export async function exportWeb(outDir, options) {
+  await expoExport(outDir, options);
+  addStartScreen(resolve(options.appRoot, outDir));
 }
 
 if (process.argv[1]?.endsWith(`${sep}web-export.mjs`)) {
