@@ -137,26 +137,27 @@ describe('motion on the home tab', () => {
     async () => {
       const page = await app.open();
       await asGuest(page);
-      const dots = page.locator('[data-testid="live-dot"]');
-      await dots.first().waitFor({ state: 'attached' });
-      const states = () =>
-        dots.evaluateAll((all) =>
-          [...new Set(all.map((d) => getComputedStyle(d).animationPlayState))].join(' '),
+      await page.locator('[data-testid="live-dot"]').first().waitFor({ state: 'attached' });
+      // The play state follows the tab's focus a frame or two after it changes: wait for it to
+      // settle rather than read it once.
+      const allDots = (state: string) =>
+        page.waitForFunction(
+          (want) => {
+            const dots = [...document.querySelectorAll('[data-testid="live-dot"]')];
+            return (
+              dots.length > 0 && dots.every((d) => getComputedStyle(d).animationPlayState === want)
+            );
+          },
+          state,
+          { timeout: 10_000 },
         );
-      assert.equal(await states(), 'running');
+      await allDots('running');
       await tab(page, 'Bids').click();
       await selected(page, 'Bids');
-      await page.waitForFunction(
-        () =>
-          [...document.querySelectorAll('[data-testid="live-dot"]')].every(
-            (d) => getComputedStyle(d).animationPlayState === 'paused',
-          ),
-        null,
-        { timeout: 10_000 },
-      );
+      await allDots('paused');
       await tab(page, 'Home').click();
       await selected(page, 'Home');
-      assert.equal(await states(), 'running');
+      await allDots('running');
     },
   );
 });
