@@ -6,7 +6,7 @@ import {
   useNavigationContainerRef,
 } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -30,6 +30,7 @@ import { GestureRoot } from './ui/gesture-root';
 import { DialogHost } from './ui/dialog';
 import { OfflineFrame } from './ui/offline-banner';
 import { SnackBarHost } from './ui/snack-bar';
+import { windowMetrics } from './ui/window-metrics';
 
 /**
  * Tells the messaging platform which handler runs messages that wake the app in the
@@ -101,6 +102,7 @@ export function TarvelloApp({
   const [state] = useState(() => createState((carId) => links.inbox.receiveCar(carId)));
   useEffect(() => () => state.dispose(), [state]);
   const [fontsLoaded, fontError] = useFonts(startFonts);
+  const [metrics] = useState(windowMetrics);
   const [handedOver, setHandedOver] = useState(false);
   useEffect(() => {
     if (!handedOver) return;
@@ -115,7 +117,7 @@ export function TarvelloApp({
 
   return (
     <GestureRoot style={{ flex: 1 }}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <AppStateProvider state={state}>
           <FontsReadyContext.Provider value={fontsLoaded || fontError !== null}>
             <OfflineFrame connectivity={connectivity}>
@@ -155,7 +157,7 @@ export function EntryRoot({ ready }: { ready: Promise<void> }) {
   const [prepared, setPrepared] = useState(false);
   useEffect(() => {
     let live = true;
-    void ready.finally(() => live && setPrepared(true));
+    void ready.finally(() => live && startTransition(() => setPrepared(true)));
     return () => {
       live = false;
     };
