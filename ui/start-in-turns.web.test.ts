@@ -1,0 +1,56 @@
+const runs: string[] = [];
+const LIBRARIES = [
+  'react-native-web/dist/exports/StyleSheet/dom',
+  'react-native-web/dist/exports/StyleSheet',
+  'react-native-web/dist/exports/View',
+  'react-native-web/dist/exports/FlatList',
+  'react-native-web/dist/exports/TextInput',
+  'react-dom/client',
+  'react-native-reanimated/lib/module/initializers',
+  'react-native-reanimated/lib/module/animation',
+  'react-native-reanimated',
+];
+// Each library records that it ran; the view module fails as it loads.
+for (const name of LIBRARIES) {
+  jest.doMock(name, () => {
+    runs.push(name);
+    if (name.endsWith('/View')) throw new Error('view failed to load');
+    return {};
+  });
+}
+
+// The browser's channel, with its messages handed over by the test: each delivery is one task.
+const pending: (() => void)[] = [];
+let closed = false;
+class OneTaskChannel {
+  readonly port1 = {
+    onmessage: null as null | (() => void),
+    close: () => {
+      closed = true;
+    },
+  };
+  readonly port2 = {
+    postMessage: () => pending.push(() => this.port1.onmessage?.()),
+  };
+}
+Object.assign(globalThis, { MessageChannel: OneTaskChannel });
+
+describe('starting in turns in the browser', () => {
+  it('runs one library a task, in order, then the start, even past a library that fails', () => {
+    const { startInTurns } =
+      require('./start-in-turns.web') as typeof import('./start-in-turns.web');
+    const start = jest.fn(() => runs.push('start'));
+    startInTurns(start);
+    // Nothing during the bundle's own run.
+    expect(runs).toEqual([]);
+    for (const expected of [...LIBRARIES, 'start']) {
+      expect(pending).toHaveLength(1);
+      pending.shift()!();
+      expect(runs.at(-1)).toBe(expected);
+    }
+    expect(runs).toEqual([...LIBRARIES, 'start']);
+    expect(pending).toHaveLength(0);
+    expect(closed).toBe(true);
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+});

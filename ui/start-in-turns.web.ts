@@ -1,0 +1,47 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each library is required in its own
+   turn: an import would run it, and everything it imports, as soon as this file loads. */
+
+// What the first screen runs first, in the order it needs it, cut where one turn would run
+// long: the style sheet and the views, the list behind every scrolling screen, the renderer,
+// then the animation library in three parts. Each part is a file the later ones import, so
+// requiring it first only moves its run earlier.
+const LIBRARIES: readonly (() => unknown)[] = [
+  () => require('react-native-web/dist/exports/StyleSheet/dom'),
+  () => require('react-native-web/dist/exports/StyleSheet'),
+  () => require('react-native-web/dist/exports/View'),
+  () => require('react-native-web/dist/exports/FlatList'),
+  () => require('react-native-web/dist/exports/TextInput'),
+  () => require('react-dom/client'),
+  () => require('react-native-reanimated/lib/module/initializers'),
+  () => require('react-native-reanimated/lib/module/animation'),
+  () => require('react-native-reanimated'),
+];
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/**
+ * Starts the app after running the libraries it needs, one part per task. The browser compiles
+ * each module the first time it runs, and the start runs well over a megabyte of them: in one
+ * go that holds the page for most of a second on a slow phone, with every tap and frame
+ * waiting. A part a task lets the browser draw and answer in between; the first comes once the
+ * bundle's own run has returned.
+ */
+export function startInTurns(start: () => void): void {
+  const channel = new MessageChannel();
+  let next = 0;
+  channel.port1.onmessage = () => {
+    const turn = next++;
+    if (turn === LIBRARIES.length) {
+      channel.port1.close();
+      start();
+      return;
+    }
+    try {
+      LIBRARIES[turn]!();
+    } catch {
+      // A library that fails as it loads fails again where the app first uses it, and is
+      // reported there; the start goes on.
+    }
+    channel.port2.postMessage(null);
+  };
+  channel.port2.postMessage(null);
+}
