@@ -1,14 +1,24 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the app's modules are required where
+   they are needed, not imported above: imports of modules that run code as they load would all
+   run before this file, in one go, and the turns would have nothing left to spread. */
+import { z } from 'zod';
+
+import { ApiService } from './api/api-service';
 import { startInTurns } from './ui/start-in-turns';
 
-startInTurns(() => {
-  /* eslint-disable @typescript-eslint/no-require-imports -- required here, not imported above:
-     imports of modules that run code as they load would all run before this file, in one go,
-     and the turns would have nothing left to spread. */
+// Where the browser takes the start in turns, the app's own heaviest parts come after the
+// libraries: the schema library, the client that parses every answer with it, the screens.
+const APP_PARTS = [
+  () => z,
+  () => ApiService,
+  () => require('./navigation/root-navigator') as unknown,
+];
+
+startInTurns(APP_PARTS, () => {
   const { registerRootComponent } = require('expo') as typeof import('expo');
   const { createElement } = require('react') as typeof import('react');
   const app = require('./app') as typeof import('./app');
   const services = require('./state/services') as typeof import('./state/services');
-  /* eslint-enable @typescript-eslint/no-require-imports */
 
   // Background messages can start the app without a screen, so the handler is known first.
   app.registerBackgroundHandler(services.firebaseMessagingBackgroundHandler);

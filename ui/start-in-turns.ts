@@ -3,6 +3,6 @@
  * there is nothing to spread out: the start runs at once, during the bundle's own run, where the
  * system expects the root and the background handler to be registered.
  */
-export function startInTurns(start: () => void): void {
+export function startInTurns(_parts: readonly (() => unknown)[], start: () => void): void {
   start();
 }

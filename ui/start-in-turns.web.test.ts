@@ -36,19 +36,19 @@ class OneTaskChannel {
 Object.assign(globalThis, { MessageChannel: OneTaskChannel });
 
 describe('starting in turns in the browser', () => {
-  it('runs one library a task, in order, then the start, even past a library that fails', () => {
+  it("runs one library a task, in order, then the app's parts and the start, even past a library that fails", () => {
     const { startInTurns } =
       require('./start-in-turns.web') as typeof import('./start-in-turns.web');
     const start = jest.fn(() => runs.push('start'));
-    startInTurns(start);
+    startInTurns([() => runs.push('app part')], start);
     // Nothing during the bundle's own run.
     expect(runs).toEqual([]);
-    for (const expected of [...LIBRARIES, 'start']) {
+    for (const expected of [...LIBRARIES, 'app part', 'start']) {
       expect(pending).toHaveLength(1);
       pending.shift()!();
       expect(runs.at(-1)).toBe(expected);
     }
-    expect(runs).toEqual([...LIBRARIES, 'start']);
+    expect(runs).toEqual([...LIBRARIES, 'app part', 'start']);
     expect(pending).toHaveLength(0);
     expect(closed).toBe(true);
     expect(start).toHaveBeenCalledTimes(1);

@@ -25,18 +25,19 @@ const LIBRARIES: readonly (() => unknown)[] = [
  * waiting. A part a task lets the browser draw and answer in between; the first comes once the
  * bundle's own run has returned.
  */
-export function startInTurns(start: () => void): void {
+export function startInTurns(parts: readonly (() => unknown)[], start: () => void): void {
+  const turns = [...LIBRARIES, ...parts];
   const channel = new MessageChannel();
   let next = 0;
   channel.port1.onmessage = () => {
     const turn = next++;
-    if (turn === LIBRARIES.length) {
+    if (turn === turns.length) {
       channel.port1.close();
       start();
       return;
     }
     try {
-      LIBRARIES[turn]!();
+      turns[turn]!();
     } catch {
       // A library that fails as it loads fails again where the app first uses it, and is
       // reported there; the start goes on.
