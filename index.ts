@@ -7,10 +7,12 @@ import { ApiService } from './api/api-service';
 import { startInTurns } from './ui/start-in-turns';
 
 // Where the browser takes the start in turns, the app's own heaviest parts come after the
-// libraries: the schema library, the client that parses every answer with it, the screens.
+// libraries: the schema library, the client that parses every answer with it, the
+// sign-in screen the start hands over to, the navigator with the other screens.
 const APP_PARTS = [
   () => z,
   () => ApiService,
+  () => require('./screens/auth/login-screen') as unknown,
   () => require('./navigation/root-navigator') as unknown,
 ];
 

@@ -8,6 +8,8 @@ const LIBRARIES = [
   'react-dom/client',
   'react-native-reanimated/lib/module/initializers',
   'react-native-reanimated/lib/module/animation',
+  'react-native-reanimated/lib/module/createAnimatedComponent',
+  'react-native-reanimated/lib/module/layoutReanimation',
   'react-native-reanimated',
 ];
 // Each library records that it ran; the view module fails as it loads.
