@@ -17,6 +17,7 @@ import {
   median,
   phonePage,
   RUNS,
+  START_WATCH,
   tickingTable,
   withServedApp,
 } from './bench-ticking.mjs';
@@ -27,32 +28,6 @@ const SIZES = (process.env.BENCH_CARS ?? '10,50').split(',').map(Number);
 const BARE = process.env.BENCH_BARE === '1';
 // The start screen's fixed part: it holds 1200 ms after the boot, then fades for 500 ms.
 const FIXED_START_MS = 1200 + 500;
-
-// Installed before the app loads: on every frame, looks for the sign-in screen's greeting and
-// records the moment it is first drawn fully: every box around it opaque and untransformed,
-// and its font face loaded (not a stand-in face).
-const START_WATCH = `
-(() => {
-  window.__shownAt = null;
-  const identity = new Set(['none', 'matrix(1, 0, 0, 1, 0, 0)']);
-  const look = () => {
-    const found = document.evaluate("//*[text()='Welcome back']", document, null, 9, null).singleNodeValue;
-    if (found) {
-      let shown = document.fonts.check(getComputedStyle(found).font);
-      for (let e = found; shown && e && e.nodeType === 1; e = e.parentElement) {
-        const cs = getComputedStyle(e);
-        shown = cs.opacity === '1' && identity.has(cs.transform) && cs.visibility !== 'hidden';
-      }
-      if (shown) {
-        window.__shownAt = performance.now();
-        return;
-      }
-    }
-    requestAnimationFrame(look);
-  };
-  requestAnimationFrame(look);
-})();
-`;
 
 /** Sizes of the export's files, raw and after gzip -9, by the path they are served under. */
 function servedSizes(dist) {

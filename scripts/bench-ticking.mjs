@@ -105,6 +105,32 @@ export function liveCarsLike(cars, count, { firstId, ...extra }) {
   });
 }
 
+// Installed before the app loads: on every frame, looks for the sign-in screen's greeting and
+// records the moment it is first drawn fully: every box around it opaque and untransformed,
+// and its font face loaded (not a stand-in face).
+export const START_WATCH = `
+(() => {
+  window.__shownAt = null;
+  const identity = new Set(['none', 'matrix(1, 0, 0, 1, 0, 0)']);
+  const look = () => {
+    const found = document.evaluate("//*[text()='Welcome back']", document, null, 9, null).singleNodeValue;
+    if (found) {
+      let shown = document.fonts.check(getComputedStyle(found).font);
+      for (let e = found; shown && e && e.nodeType === 1; e = e.parentElement) {
+        const cs = getComputedStyle(e);
+        shown = cs.opacity === '1' && identity.has(cs.transform) && cs.visibility !== 'hidden';
+      }
+      if (shown) {
+        window.__shownAt = performance.now();
+        return;
+      }
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})();
+`;
+
 // Installed before the app loads: React reports every commit to this hook. A component
 // counts as re-rendered when its fiber was rebuilt in that commit and did work; subtrees
 // React skipped keep last commit's fibers and are not walked.
