@@ -87,8 +87,8 @@ config.resolver.nodeModulesPaths = [${JSON.stringify(join(root, 'node_modules'))
 module.exports = config;
 `;
 
-/** Writes the bare app into `folder` and exports it for the web into `outDir`. */
-export async function buildBareWeb(folder, outDir) {
+/** Writes the bare app into `folder`, ready to export. */
+function writeBareApp(folder) {
   mkdirSync(folder, { recursive: true });
   const dependencies = Object.fromEntries(
     PACKAGES.map((name) => [name, own.dependencies[name] ?? own.devDependencies[name]]),
@@ -111,9 +111,24 @@ export async function buildBareWeb(folder, outDir) {
   );
   copyFileSync(join(root, 'assets', 'logo.png'), join(folder, 'logo.png'));
   symlinkSync(join(root, 'node_modules'), join(folder, 'node_modules'), 'dir');
+}
+
+/**
+ * Writes the bare app into `folder` and exports it into `outDir` for the given platforms
+ * ('web', 'android', 'ios'), with any further arguments of `expo export`.
+ */
+export async function buildBare(folder, outDir, platforms = ['web'], extraArgs = []) {
+  writeBareApp(folder);
   await runToEnd(
     join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--clear', '--output-dir', outDir],
+    [
+      'export',
+      ...platforms.flatMap((p) => ['--platform', p]),
+      '--clear',
+      '--output-dir',
+      outDir,
+      ...extraArgs,
+    ],
     { cwd: folder, quiet: true, env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' } },
   );
 }
@@ -124,6 +139,6 @@ export async function buildBareWeb(folder, outDir) {
  */
 export async function serveBareWeb(work, { gzip = false } = {}) {
   const dist = join(work, 'bare-dist');
-  await buildBareWeb(join(work, 'bare'), dist);
+  await buildBare(join(work, 'bare'), dist);
   return { dist, ...(await serveStatic(dist, { gzip })) };
 }

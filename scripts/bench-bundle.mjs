@@ -2,16 +2,22 @@
 // and prints, per file, the raw size and the size after gzip -9 (what a compressing server
 // sends), split into what index.html loads at once and what is fetched on demand, then the
 // packages that take the most of the JavaScript according to the source maps, for what is
-// loaded at start and what on demand. It prints figures only; nothing here passes or fails on
-// a size.
-import { readFileSync, rmSync } from 'node:fs';
+// loaded at start and what on demand. Then the device bundles: the Android and iOS exports
+// (Hermes bytecode, what a phone loads) of the app and of the bare Expo app of bare-app.mjs,
+// their ratio, and the largest packages of the app's device bundle (BENCH_DEVICE=0 skips
+// this part). It prints figures only; nothing here passes or fails on a size.
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { buildWeb, workFolder } from './harness.mjs';
+import { buildBare } from './bare-app.mjs';
+import { buildWeb, root, workFolder } from './harness.mjs';
+import { runToEnd } from './processes.mjs';
 import { filesUnder } from './web-export.mjs';
 
 const TOP_PACKAGES = Number(process.env.BENCH_TOP ?? 15);
+const DEVICE = process.env.BENCH_DEVICE !== '0';
+const DEVICE_PLATFORMS = ['android', 'ios'];
 // Index.html and the service worker are tiny; images are not what this looks at.
 const MEASURED = /\.(js|css|ttf|otf|woff2?)$/;
 
@@ -106,6 +112,80 @@ function bytesByPackage(code, map, into) {
   for (const bytes of waiting) add('(unmapped)', bytes);
 }
 
+/** Prints the packages that take the most of the given bundled files, read from their maps. */
+function printPackages(what, files) {
+  const perPackage = new Map();
+  for (const file of files) {
+    let map;
+    try {
+      map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
+    } catch {
+      continue;
+    }
+    bytesByPackage(readFileSync(file, 'utf8'), map, perPackage);
+  }
+  const total = [...perPackage.values()].reduce((s, v) => s + v, 0);
+  console.log(`\nLargest packages in ${what} (raw kB, from the source maps):\n`);
+  for (const [name, bytes] of [...perPackage].sort((a, b) => b[1] - a[1]).slice(0, TOP_PACKAGES)) {
+    console.log(
+      `${kB(bytes).padStart(8)}  ${((bytes / total) * 100).toFixed(1).padStart(5)} %  ${name}`,
+    );
+  }
+}
+
+/** The bundle files of one platform in a device export. */
+function deviceFiles(outDir, platform, pattern) {
+  const dir = join(outDir, '_expo', 'static', 'js', platform);
+  return existsSync(dir)
+    ? filesUnder(dir)
+        .filter((f) => pattern.test(f))
+        .map((f) => join(dir, f))
+    : [];
+}
+
+const sizeOf = (files) => files.reduce((s, f) => s + readFileSync(f).length, 0);
+const MB = (bytes) => (bytes / 1e6).toFixed(2);
+
+/** This app's device export into `outDir`, with any further arguments of `expo export`. */
+const exportAppForDevices = (outDir, extraArgs = []) =>
+  runToEnd(
+    'npx',
+    [
+      'expo',
+      'export',
+      ...DEVICE_PLATFORMS.flatMap((p) => ['--platform', p]),
+      '--clear',
+      '--output-dir',
+      outDir,
+      ...extraArgs,
+    ],
+    { cwd: root, quiet: true, env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' } },
+  );
+
+async function deviceBundles() {
+  console.log(
+    '\nBuilding the device exports (Android and iOS, Hermes bytecode) of the app and the bare app…',
+  );
+  const app = join(work, 'device');
+  const bare = join(work, 'bare-device');
+  await exportAppForDevices(app);
+  await buildBare(join(work, 'bare'), bare, DEVICE_PLATFORMS);
+  console.log('\nplatform | app MB (raw) | bare app MB (raw) | ratio');
+  for (const platform of DEVICE_PLATFORMS) {
+    const ours = sizeOf(deviceFiles(app, platform, /\.hbc$/));
+    const theirs = sizeOf(deviceFiles(bare, platform, /\.hbc$/));
+    console.log(
+      `${platform.padEnd(8)} | ${MB(ours).padStart(12)} | ${MB(theirs).padStart(17)} | ${(ours / theirs).toFixed(2)} ×`,
+    );
+  }
+  // Bytecode has no map to packages; the same bundle as JavaScript, with its maps, does.
+  const plain = join(work, 'device-js');
+  await exportAppForDevices(plain, ['--no-bytecode', '--source-maps']);
+  for (const platform of DEVICE_PLATFORMS) {
+    printPackages(`the ${platform} bundle`, deviceFiles(plain, platform, /\.js$/));
+  }
+}
+
 const work = workFolder('tarvello-bundle-');
 try {
   console.log('Building the web export (production bundle, with source maps)…');
@@ -147,29 +227,12 @@ try {
 
   // What the page loads at once is what the first screen waits for; the rest is counted apart.
   for (const kind of ['js, at start', 'js, on demand']) {
-    const perPackage = new Map();
-    for (const r of rows.filter((x) => x.kind === kind)) {
-      const file = join(dist, r.path);
-      let map;
-      try {
-        map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
-      } catch {
-        continue;
-      }
-      bytesByPackage(readFileSync(file, 'utf8'), map, perPackage);
-    }
-    const total = [...perPackage.values()].reduce((s, v) => s + v, 0);
-    console.log(
-      `\nLargest packages in the JavaScript ${kind.slice(4)} (raw kB, from the source maps):\n`,
+    printPackages(
+      `the JavaScript ${kind.slice(4)}`,
+      rows.filter((x) => x.kind === kind).map((r) => join(dist, r.path)),
     );
-    for (const [name, bytes] of [...perPackage]
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, TOP_PACKAGES)) {
-      console.log(
-        `${kB(bytes).padStart(8)}  ${((bytes / total) * 100).toFixed(1).padStart(5)} %  ${name}`,
-      );
-    }
   }
+  if (DEVICE) await deviceBundles();
 } finally {
   rmSync(work, { recursive: true, force: true });
 }
