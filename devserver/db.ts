@@ -151,7 +151,10 @@ export const UPLOADS_DIR = 'uploads';
 
 export interface OpenedDb {
   db: Db;
-  /** True when the tables were just created and are empty, so the caller must seed. */
+  /**
+   * True when the tables were just created and are empty, so the caller must seed, and then
+   * mark the database with `markSeeded` in the transaction that writes the demo data.
+   */
   fresh: boolean;
 }
 
@@ -189,10 +192,16 @@ export function openDatabase(dataDir: string, reset: boolean): OpenedDb {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  if (fresh) {
-    db.exec(SCHEMA);
-    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('schema_version', SCHEMA_VERSION);
-  }
+  if (fresh) db.exec(SCHEMA);
   fs.mkdirSync(path.join(dataDir, UPLOADS_DIR), { recursive: true });
   return { db, fresh };
+}
+
+/**
+ * Records the schema version, which is what makes the next start keep the data. It is the last
+ * write of the seeding transaction: a database that has it holds all of the demo data, and one
+ * whose seeding was cut short has none of it and no version, so it is seeded afresh.
+ */
+export function markSeeded(db: Db): void {
+  db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('schema_version', SCHEMA_VERSION);
 }
