@@ -6,7 +6,7 @@ export type Db = Database.Database;
 
 // Raised whenever the tables below change shape; an older database is then re-seeded instead of
 // being migrated, since everything in it is demo data.
-export const SCHEMA_VERSION = '3';
+export const SCHEMA_VERSION = '4';
 
 const SCHEMA = `
 CREATE TABLE meta (
@@ -138,9 +138,10 @@ CREATE TABLE gateway_payments (
   created_at INTEGER NOT NULL
 );
 
+-- A push token reaches one phone, so it belongs to one device only.
 CREATE TABLE push_devices (
   device_id TEXT PRIMARY KEY,
-  token TEXT NOT NULL,
+  token TEXT NOT NULL UNIQUE,
   member_id INTEGER REFERENCES members(id) ON DELETE SET NULL,
   updated_at INTEGER NOT NULL
 );
