@@ -42,9 +42,13 @@ function spawnPlatform(args: string[], extraEnv: Record<string, string>) {
     },
   );
   let text = '';
+  let errors = '';
   child.stdout!.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
-  child.stderr!.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
-  return { child, output: () => text };
+  child.stderr!.on('data', (chunk: Buffer) => {
+    text += chunk.toString('utf8');
+    errors += chunk.toString('utf8');
+  });
+  return { child, output: () => text, errors: () => errors };
 }
 
 function start(args: string[] = [], extraEnv: Record<string, string> = {}): Promise<Run> {
@@ -159,6 +163,29 @@ describe('npx tsx devserver/main.ts', () => {
       expect(await stop(next, 'SIGTERM')).toBe(0);
     },
   );
+
+  it('refuses to listen beyond loopback with the built-in gateway secret, saying why', async () => {
+    const { child, output, errors } = spawnPlatform([], {
+      TARVELLO_DEV_HOST: '0.0.0.0',
+      TARVELLO_DEV_GATEWAY_SECRET: '',
+      TARVELLO_DEV_DATA: path.join(root, 'never-started'),
+    });
+    const code = await new Promise<number | null | 'listening'>((resolve) => {
+      child.once('exit', resolve);
+      child.stdout!.on('data', () => {
+        if (LISTENING.test(output())) {
+          child.kill('SIGTERM');
+          resolve('listening');
+        }
+      });
+    });
+    expect(code).toBe(1);
+    expect(errors()).toMatch(
+      /^The local platform could not start: .*0\.0\.0\.0.*TARVELLO_DEV_GATEWAY_SECRET.*$/m,
+    );
+    expect(output()).not.toMatch(/Local platform listening on/);
+    expect(fs.existsSync(path.join(root, 'never-started'))).toBe(false);
+  });
 
   it('refuses a malformed port with a message and a failing exit code', async () => {
     await expect(start([], { TARVELLO_DEV_PORT: 'eighty' })).rejects.toThrow(

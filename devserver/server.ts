@@ -29,6 +29,7 @@ import {
   DEFAULT_GATEWAY_SECRET,
   DEFAULT_HOST,
   DEFAULT_PORT,
+  gatewaySecretRefusal,
   type Settings,
 } from './settings';
 import { UploadStore } from './uploads';
@@ -158,6 +159,8 @@ export async function createServer(
   const { signal, onSeeding } = options;
   signal?.throwIfAborted();
   const settings = defaults(overrides);
+  const unsafe = gatewaySecretRefusal(settings);
+  if (unsafe !== null) throw new Error(unsafe);
   const { db, fresh } = openDatabase(settings.dataDir, settings.reset);
   let publicUrl = settings.publicUrl ?? '';
   const ctx: Context = {
