@@ -6,7 +6,7 @@ export type Db = Database.Database;
 
 // Raised whenever the tables below change shape; an older database is then re-seeded instead of
 // being migrated, since everything in it is demo data.
-export const SCHEMA_VERSION = '3';
+export const SCHEMA_VERSION = '4';
 
 const SCHEMA = `
 CREATE TABLE meta (
@@ -138,9 +138,10 @@ CREATE TABLE gateway_payments (
   created_at INTEGER NOT NULL
 );
 
+-- A push token reaches one phone, so it belongs to one device only.
 CREATE TABLE push_devices (
   device_id TEXT PRIMARY KEY,
-  token TEXT NOT NULL,
+  token TEXT NOT NULL UNIQUE,
   member_id INTEGER REFERENCES members(id) ON DELETE SET NULL,
   updated_at INTEGER NOT NULL
 );
@@ -151,7 +152,10 @@ export const UPLOADS_DIR = 'uploads';
 
 export interface OpenedDb {
   db: Db;
-  /** True when the tables were just created and are empty, so the caller must seed. */
+  /**
+   * True when the tables were just created and are empty, so the caller must seed, and then
+   * mark the database with `markSeeded` in the transaction that writes the demo data.
+   */
   fresh: boolean;
 }
 
@@ -189,10 +193,16 @@ export function openDatabase(dataDir: string, reset: boolean): OpenedDb {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  if (fresh) {
-    db.exec(SCHEMA);
-    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('schema_version', SCHEMA_VERSION);
-  }
+  if (fresh) db.exec(SCHEMA);
   fs.mkdirSync(path.join(dataDir, UPLOADS_DIR), { recursive: true });
   return { db, fresh };
+}
+
+/**
+ * Records the schema version, which is what makes the next start keep the data. It is the last
+ * write of the seeding transaction: a database that has it holds all of the demo data, and one
+ * whose seeding was cut short has none of it and no version, so it is seeded afresh.
+ */
+export function markSeeded(db: Db): void {
+  db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('schema_version', SCHEMA_VERSION);
 }

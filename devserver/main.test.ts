@@ -25,7 +25,7 @@ afterAll(() => {
   fs.rmSync(root, { recursive: true, force: true });
 });
 
-function start(args: string[] = [], extraEnv: Record<string, string> = {}): Promise<Run> {
+function spawnPlatform(args: string[], extraEnv: Record<string, string>) {
   const child = spawn(
     process.execPath,
     [require.resolve('tsx/cli'), path.join(__dirname, 'main.ts'), ...args],
@@ -42,20 +42,50 @@ function start(args: string[] = [], extraEnv: Record<string, string> = {}): Prom
     },
   );
   let text = '';
+  let errors = '';
   child.stdout!.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
-  child.stderr!.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
+  child.stderr!.on('data', (chunk: Buffer) => {
+    text += chunk.toString('utf8');
+    errors += chunk.toString('utf8');
+  });
+  return { child, output: () => text, errors: () => errors };
+}
+
+function start(args: string[] = [], extraEnv: Record<string, string> = {}): Promise<Run> {
+  const { child, output } = spawnPlatform(args, extraEnv);
   return new Promise((resolve, reject) => {
     const onData = () => {
-      const m = LISTENING.exec(text);
+      const m = LISTENING.exec(output());
       if (m) {
         child.stdout!.off('data', onData);
-        resolve({ child, output: () => text, port: Number(m[1]) });
+        resolve({ child, output, port: Number(m[1]) });
       }
     };
     child.stdout!.on('data', onData);
     child.once('exit', (code) =>
-      reject(new Error(`exited with ${code} before listening:\n${text}`)),
+      reject(new Error(`exited with ${code} before listening:\n${output()}`)),
     );
+  });
+}
+
+/** Starts the platform over a fresh folder and sends `signal` as soon as seeding has begun. */
+function interruptSeeding(
+  dataDir: string,
+  signal: NodeJS.Signals,
+): Promise<{ code: number | null; output: string }> {
+  const { child, output } = spawnPlatform([], { TARVELLO_DEV_DATA: dataDir });
+  return new Promise((resolve, reject) => {
+    const onData = () => {
+      if (LISTENING.test(output())) {
+        child.kill('SIGTERM');
+        reject(new Error(`listened without saying it was seeding:\n${output()}`));
+      } else if (/^Writing the demo data to /m.test(output())) {
+        child.stdout!.off('data', onData);
+        child.kill(signal);
+      }
+    };
+    child.stdout!.on('data', onData);
+    child.once('exit', (code) => resolve({ code, output: output() }));
   });
 }
 
@@ -107,6 +137,54 @@ describe('npx tsx devserver/main.ts', () => {
     });
     expect(oldPassword.status).toBe(401);
     expect(await stop(reset, 'SIGTERM')).toBe(0);
+  });
+
+  it.each<NodeJS.Signals>(['SIGINT', 'SIGTERM'])(
+    'stops cleanly on %s while seeding, and the next start has working demo sign-ins',
+    async (signal) => {
+      const dataDir = path.join(root, `interrupted-${signal}`);
+      const interrupted = await interruptSeeding(dataDir, signal);
+      expect(interrupted).toEqual({
+        code: 0,
+        output: expect.stringContaining(`${signal} received`),
+      });
+      expect(interrupted.output).not.toMatch(LISTENING);
+
+      const next = await start([], { TARVELLO_DEV_DATA: dataDir });
+      const login = await fetch(`http://127.0.0.1:${next.port}/v2-api/auth/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ mobile: '9876500001', password: 'cli-demo-pass' }),
+      });
+      expect(login.status).toBe(200);
+      const cars = await fetch(`http://127.0.0.1:${next.port}/v2-api/cars?view=all`);
+      const listing = (await cars.json()) as { data: { pagination: { total: number } } };
+      expect(listing.data.pagination.total).toBe(32);
+      expect(await stop(next, 'SIGTERM')).toBe(0);
+    },
+  );
+
+  it('refuses to listen beyond loopback with the built-in gateway secret, saying why', async () => {
+    const { child, output, errors } = spawnPlatform([], {
+      TARVELLO_DEV_HOST: '0.0.0.0',
+      TARVELLO_DEV_GATEWAY_SECRET: '',
+      TARVELLO_DEV_DATA: path.join(root, 'never-started'),
+    });
+    const code = await new Promise<number | null | 'listening'>((resolve) => {
+      child.once('exit', resolve);
+      child.stdout!.on('data', () => {
+        if (LISTENING.test(output())) {
+          child.kill('SIGTERM');
+          resolve('listening');
+        }
+      });
+    });
+    expect(code).toBe(1);
+    expect(errors()).toMatch(
+      /^The local platform could not start: .*0\.0\.0\.0.*TARVELLO_DEV_GATEWAY_SECRET.*$/m,
+    );
+    expect(output()).not.toMatch(/Local platform listening on/);
+    expect(fs.existsSync(path.join(root, 'never-started'))).toBe(false);
   });
 
   it('refuses a malformed port with a message and a failing exit code', async () => {

@@ -14,17 +14,10 @@ async function main(): Promise<void> {
   }
   const { settings, lines } = report;
 
-  let server: DevServer;
-  try {
-    server = await createServer(settings);
-  } catch (error) {
-    console.error(
-      'The local platform could not start:',
-      error instanceof Error ? error.message : error,
-    );
-    process.exit(1);
-  }
-
+  // Listening for the signals comes first: a stop while a fresh data folder is being seeded
+  // must end the start-up cleanly too, so that nothing half-written is left for the next start.
+  const starting = new AbortController();
+  let server: DevServer | null = null;
   let stopping = false;
   const stop = (signal: string) => {
     if (stopping) {
@@ -33,6 +26,10 @@ async function main(): Promise<void> {
     }
     stopping = true;
     console.log(`${signal} received, stopping the local platform...`);
+    if (!server) {
+      starting.abort();
+      return;
+    }
     server.close().then(
       () => process.exit(0),
       (error: unknown) => {
@@ -49,6 +46,27 @@ async function main(): Promise<void> {
   );
   console.log('Settings:');
   for (const line of lines) console.log(line);
+
+  try {
+    server = await createServer(settings, {
+      signal: starting.signal,
+      onSeeding: () => console.log(`Writing the demo data to ${settings.dataDir}...`),
+    });
+  } catch (error) {
+    // Stopped while starting: the server has closed and no demo data was kept.
+    if (stopping) process.exit(0);
+    console.error(
+      'The local platform could not start:',
+      error instanceof Error ? error.message : error,
+    );
+    process.exit(1);
+  }
+  // A signal in the last moment of the start-up, after its final check.
+  if (starting.signal.aborted) {
+    await server.close();
+    process.exit(0);
+  }
+
   console.log(
     server.seeded
       ? `Demo data written to ${settings.dataDir}`

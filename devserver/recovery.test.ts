@@ -1,9 +1,8 @@
 // What a crash in the middle of a registration leaves behind, and what the next start makes of it.
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
-import { listFiles, samplePhoto, startPlatform, type TestPlatform } from './test-support';
+import { listFiles, platformsOverFolders, samplePhoto, type TestPlatform } from './test-support';
 
 // Lets a test hold a registration at its slowest step, the password hash, which comes after the
 // photos are received and before anything is committed.
@@ -26,23 +25,7 @@ jest.mock('./security', () => {
   };
 });
 
-let folder: string;
-const started: TestPlatform[] = [];
-
-beforeEach(() => {
-  folder = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvello-recovery-'));
-});
-
-afterEach(async () => {
-  for (const platform of started.splice(0)) await platform.close();
-  fs.rmSync(folder, { recursive: true, force: true });
-});
-
-async function start(dataDir: string): Promise<TestPlatform> {
-  const platform = await startPlatform({ dataDir });
-  started.push(platform);
-  return platform;
-}
+const { folder, start } = platformsOverFolders('tarvello-recovery-');
 
 function form(mobile: string): FormData {
   const data = new FormData();
@@ -82,7 +65,7 @@ const names = (dir: string) => listFiles(dir).map((file) => path.relative(dir, f
 
 describe('after a crash', () => {
   it('removes, at start-up, uploaded files that no member refers to', async () => {
-    const dataDir = path.join(folder, 'data');
+    const dataDir = path.join(folder(), 'data');
     const first = await start(dataDir);
     expect((await register(first, '9300000001')).status).toBe(200);
     const kept = documentsOf(first, '9300000001')!;
@@ -110,7 +93,7 @@ describe('after a crash', () => {
   });
 
   it('keeps photos under temporary names until the member is committed', async () => {
-    const dataDir = path.join(folder, 'data');
+    const dataDir = path.join(folder(), 'data');
     const platform = await start(dataDir);
     const uploads = path.join(dataDir, 'uploads');
     let release = () => undefined as void;
@@ -125,7 +108,7 @@ describe('after a crash', () => {
       expect(names(uploads)).toHaveLength(3);
 
       // A copy of the folder as it is now is what a restart after a crash would find.
-      const copy = path.join(folder, 'after-crash');
+      const copy = path.join(folder(), 'after-crash');
       fs.cpSync(dataDir, copy, { recursive: true });
       const restarted = await start(copy);
       expect(documentsOf(restarted, '9300000002')).toBeUndefined();
@@ -146,7 +129,7 @@ describe('after a crash', () => {
   });
 
   it('writes the member and their session together or not at all', async () => {
-    const platform = await start(path.join(folder, 'data'));
+    const platform = await start(path.join(folder(), 'data'));
     const db = platform.server.store.db;
     db.exec(`CREATE TRIGGER refuse_sessions BEFORE INSERT ON sessions
              BEGIN SELECT RAISE(ABORT, 'sessions are refused'); END`);

@@ -413,6 +413,8 @@ describe('profile photo', () => {
     );
     const served = await fetch(url);
     expect(served.headers.get('content-type')).toBe('image/png');
+    // The bytes are the member's own: a browser must not take them for a page or a script.
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
     expect(Buffer.from(await served.arrayBuffer())).toEqual(Buffer.from(await photo.arrayBuffer()));
     expect((await platform.call('GET', '/auth/me', { token })).json.data!.profile_pic).toBe(url);
 

@@ -3,8 +3,10 @@ import crypto from 'node:crypto';
 import { minNextBidPaise, placeBid, getCar, type Zone } from './auctions';
 import { carLink, type Context } from './context';
 import { rupeesToPaise } from './format';
-import { createMember, type MemberStatus, type PaymentStatus } from './members';
+import { markSeeded } from './db';
+import { insertMember, type MemberStatus, type NewMember, type PaymentStatus } from './members';
 import { SCENE_COUNT } from './png';
+import { hashPassword } from './security';
 import { moveWallet, notify } from './wallet';
 
 export interface DemoMember {
@@ -249,8 +251,8 @@ interface Profile {
   address: string;
 }
 
-function member(ctx: Context, p: Profile): Promise<number> {
-  return createMember(ctx, {
+function newMember(p: Profile): NewMember {
+  return {
     fullName: p.fullName,
     mobileNo: p.mobile,
     emailId: `${p.fullName.toLowerCase().replace(/\s+/g, '.')}@example.com`,
@@ -260,7 +262,7 @@ function member(ctx: Context, p: Profile): Promise<number> {
     address: p.address,
     aadharNo: p.aadhar,
     panNo: p.pan,
-  });
+  };
 }
 
 // The demo members' states, in the order of DEMO_MEMBERS.
@@ -308,34 +310,36 @@ function bidAbove(ctx: Context, memberId: number, carId: number, steps: number, 
 /**
  * Writes the demo catalogue, members and their history. Events are replayed in time order
  * through the same operations the routes use, so balances, passbooks and notifications agree.
+ *
+ * Everything is written in one transaction that marks the database as seeded last, so a start
+ * that is stopped or fails part-way leaves nothing that the next start would take for demo
+ * data; the passwords are hashed before it, since hashing is slow and asynchronous.
  */
-export async function seed(ctx: Context): Promise<void> {
+export async function seed(ctx: Context, signal?: AbortSignal): Promise<void> {
   const now = ctx.now();
   const password = ctx.settings.demoPassword;
-  const demo: number[] = [];
-  for (const [i, d] of DEMO_MEMBERS.entries()) {
-    demo.push(await member(ctx, { ...d, ...DEMO_PROFILES[i]!, password }));
-  }
-  const [aarav, priya, rohan] = demo as [number, number, number];
-  const rivals: number[] = [];
-  for (const rival of RIVALS) {
-    const randomPassword = crypto.randomBytes(18).toString('base64');
-    const digits = rival.mobile.slice(-4);
-    rivals.push(
-      await member(ctx, {
+  const members = [
+    ...DEMO_MEMBERS.map((d, i) => newMember({ ...d, ...DEMO_PROFILES[i]!, password })),
+    ...RIVALS.map((rival) => {
+      const digits = rival.mobile.slice(-4);
+      return newMember({
         ...rival,
-        password: randomPassword,
+        password: crypto.randomBytes(18).toString('base64'),
         status: 'approved',
         paymentStatus: 'paid',
         aadhar: `5${digits}0000000`,
         pan: `DXKPS${digits}Q`,
         address: 'Andheri West, Mumbai',
-      }),
-    );
-  }
-  const [vikram, ananya, kabir] = rivals as [number, number, number];
+      });
+    }),
+  ];
+  const hashes = await Promise.all(members.map((m) => hashPassword(m.password)));
+  signal?.throwIfAborted();
 
   ctx.db.transaction(() => {
+    const ids = members.map((m, i) => insertMember(ctx, m, hashes[i]!));
+    const [aarav, priya, rohan, ...rivals] = ids as [number, number, number, ...number[]];
+    const [vikram, ananya, kabir] = rivals as [number, number, number];
     ctx.db
       .prepare('UPDATE members SET utr_number = ? WHERE id = ?')
       .run('pay_seedRegFee0001', aarav);
@@ -464,5 +468,7 @@ export async function seed(ctx: Context): Promise<void> {
     [live[0]!, live[10]!, ready[1]!].forEach((car, i) =>
       watch.run(aarav, car.id, now - (3 - i) * HOUR),
     );
+
+    markSeeded(ctx.db);
   })();
 }

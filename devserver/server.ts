@@ -29,6 +29,7 @@ import {
   DEFAULT_GATEWAY_SECRET,
   DEFAULT_HOST,
   DEFAULT_PORT,
+  gatewaySecretRefusal,
   type Settings,
 } from './settings';
 import { UploadStore } from './uploads';
@@ -140,9 +141,26 @@ function answerMalformedRequest(error: Error & { code?: string }, socket: Duplex
   socket.destroy();
 }
 
+export interface StartOptions {
+  /**
+   * Stops the start-up: the server closes and `createServer` rejects with the signal's reason.
+   * Demo data that was being written is then not written at all.
+   */
+  signal?: AbortSignal;
+  /** Called when a fresh data folder is about to be seeded. */
+  onSeeding?: () => void;
+}
+
 /** Starts the platform and resolves once it listens; `port: 0` picks a free port. */
-export async function createServer(overrides: Partial<Settings> = {}): Promise<DevServer> {
+export async function createServer(
+  overrides: Partial<Settings> = {},
+  options: StartOptions = {},
+): Promise<DevServer> {
+  const { signal, onSeeding } = options;
+  signal?.throwIfAborted();
   const settings = defaults(overrides);
+  const unsafe = gatewaySecretRefusal(settings);
+  if (unsafe !== null) throw new Error(unsafe);
   const { db, fresh } = openDatabase(settings.dataDir, settings.reset);
   let publicUrl = settings.publicUrl ?? '';
   const ctx: Context = {
@@ -264,15 +282,17 @@ export async function createServer(overrides: Partial<Settings> = {}): Promise<D
 
   // Seeding after listening: image addresses and links written into notifications need the
   // public address, which with port 0 is known only now.
-  if (fresh) {
-    seeding = seed(ctx);
-    try {
+  try {
+    if (fresh) {
+      onSeeding?.();
+      seeding = seed(ctx, signal);
       await seeding;
-    } catch (error) {
-      await app.close();
-      db.close();
-      throw error;
     }
+    signal?.throwIfAborted();
+  } catch (error) {
+    await app.close();
+    db.close();
+    throw error;
   }
 
   // From here on nothing waits inside SQLite for another process's lock: writes retry from a

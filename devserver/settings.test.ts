@@ -1,7 +1,12 @@
 import path from 'node:path';
 
 import { formatInr, formatServerTime, rupeesToPaise } from './format';
-import { DEFAULT_DATA_DIR, readSettings } from './settings';
+import {
+  DEFAULT_DATA_DIR,
+  DEFAULT_GATEWAY_SECRET,
+  gatewaySecretRefusal,
+  readSettings,
+} from './settings';
 
 describe('settings', () => {
   it('falls back to development defaults and says so', () => {
@@ -62,6 +67,28 @@ describe('settings', () => {
     [{ TARVELLO_DEV_PUBLIC_URL: 'ftp://host' }, /TARVELLO_DEV_PUBLIC_URL/],
   ])('refuses %j', (env, message) => {
     expect(() => readSettings(env)).toThrow(message);
+  });
+});
+
+describe('the built-in gateway secret', () => {
+  // Anyone who can reach the platform could sign payments with a secret that is in the sources.
+  it.each<[string, boolean]>([
+    ['127.0.0.1', false],
+    ['127.8.9.10', false],
+    ['localhost', false],
+    ['::1', false],
+    ['::ffff:127.0.0.1', false],
+    ['0.0.0.0', true],
+    ['::', true],
+    ['192.168.1.20', true],
+    ['::ffff:192.168.1.20', true],
+    ['dev-box.local', true],
+  ])('listening on %s is refused: %s', (host, refused) => {
+    expect(gatewaySecretRefusal({ host, gatewaySecret: DEFAULT_GATEWAY_SECRET })).toEqual(
+      refused ? expect.stringContaining('TARVELLO_DEV_GATEWAY_SECRET') : null,
+    );
+    // A secret of one's own is fine on any address.
+    expect(gatewaySecretRefusal({ host, gatewaySecret: 'a-secret-of-my-own' })).toBeNull();
   });
 });
 

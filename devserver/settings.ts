@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 
 /** Everything the local platform can be told from outside; the rest of its rules are fixed. */
@@ -29,6 +30,32 @@ export const DEFAULT_DATA_DIR = path.join(__dirname, '.data');
 export const DEFAULT_GATEWAY_KEY = 'rzp_test_tarvello_localdev';
 export const DEFAULT_GATEWAY_SECRET = 'tarvello-localdev-gateway-secret';
 export const DEFAULT_DEMO_PASSWORD = 'demo1234';
+
+const LOOPBACK = new net.BlockList();
+LOOPBACK.addSubnet('127.0.0.0', 8, 'ipv4');
+LOOPBACK.addAddress('::1', 'ipv6');
+
+function isLoopback(host: string): boolean {
+  if (host.toLowerCase() === 'localhost') return true;
+  const family = net.isIP(host);
+  return family !== 0 && LOOPBACK.check(host, family === 4 ? 'ipv4' : 'ipv6');
+}
+
+/**
+ * Why the platform must not start with these settings, or null. The built-in gateway secret is
+ * in the sources, so anyone who can reach the platform could sign payment proofs with it and
+ * credit any wallet: it is only good while nothing but this machine can connect.
+ */
+export function gatewaySecretRefusal(
+  settings: Pick<Settings, 'host' | 'gatewaySecret'>,
+): string | null {
+  if (settings.gatewaySecret !== DEFAULT_GATEWAY_SECRET || isLoopback(settings.host)) return null;
+  return (
+    `it would listen on ${settings.host || 'every address'}, which other machines can reach, ` +
+    'and the built-in development gateway secret is allowed on loopback only: set ' +
+    'TARVELLO_DEV_GATEWAY_SECRET to a secret of your own.'
+  );
+}
 
 export interface SettingsReport {
   settings: Settings;

@@ -149,6 +149,33 @@ export function platformForTests(overrides: Partial<Settings> = {}): TestPlatfor
   };
 }
 
+/**
+ * For tests that start and restart platforms over data folders of their own: each test gets a
+ * fresh folder, and every platform started through `start` is stopped after the test.
+ */
+export function platformsOverFolders(prefix: string): {
+  folder: () => string;
+  start: (dataDir: string) => Promise<TestPlatform>;
+} {
+  let folder = '';
+  const started: TestPlatform[] = [];
+  beforeEach(() => {
+    folder = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+  });
+  afterEach(async () => {
+    for (const platform of started.splice(0)) await platform.close();
+    fs.rmSync(folder, { recursive: true, force: true });
+  });
+  return {
+    folder: () => folder,
+    start: async (dataDir) => {
+      const platform = await startPlatform({ dataDir });
+      started.push(platform);
+      return platform;
+    },
+  };
+}
+
 /** An answer's "data" as the record a test expects the platform to send. */
 export function dataOf<T>(answer: Answer): T {
   return answer.json.data as T;

@@ -29,7 +29,7 @@ export function registerSiteRoutes(api: ApiRouter, ctx: Context): void {
   api.open('GET', '/push/config', () => ok({ enabled: ctx.settings.pushEnabled }));
 
   // Devices register before anyone signs in too; a member's token pairs the device with them.
-  // Once paired, only that member may change the device's token: anyone else could otherwise
+  // Nobody but a device's member may point it at another token: anyone else could otherwise
   // redirect the member's messages (outbid alerts name their cars) to a device of their own.
   api.open('POST', '/push/subscribe', async (req, viewer) => {
     const body = bodyObject(req.body);
@@ -49,14 +49,42 @@ export function registerSiteRoutes(api: ApiRouter, ctx: Context): void {
   });
 }
 
-/** Stores a device's push token; once paired, only its member may change it (see above). */
+interface DeviceRow {
+  token: string;
+  member_id: number | null;
+}
+
+const devicePaired = () =>
+  forbidden('This device is registered to another member.', 'device_paired');
+
+/**
+ * Stores a device's push token and, for a member, pairs the device with them.
+ *
+ * A phone passes from one member to the next: whoever signs in on it last takes the pairing
+ * over, and shows that they are on that phone by sending the token it already has. A different
+ * token for a device paired with someone else is refused, as is any change by a guest.
+ *
+ * A token reaches one phone, so it belongs to one device only: another device that holds it is
+ * that phone under an older device id (its app data was cleared) and gives it up, but not to a
+ * guest when it is paired with a member.
+ */
 function subscribeDevice(ctx: Context, deviceId: string, token: string, memberId: number | null) {
   const device = ctx.db
-    .prepare('SELECT member_id FROM push_devices WHERE device_id = ?')
-    .get(deviceId) as { member_id: number | null } | undefined;
+    .prepare('SELECT token, member_id FROM push_devices WHERE device_id = ?')
+    .get(deviceId) as DeviceRow | undefined;
   if (device && device.member_id !== null && device.member_id !== memberId) {
-    throw forbidden('This device is registered to another member.', 'device_paired');
+    const takingOver = memberId !== null && device.token === token;
+    if (!takingOver) throw devicePaired();
   }
+  const holders = ctx.db
+    .prepare('SELECT token, member_id FROM push_devices WHERE token = ? AND device_id != ?')
+    .all(token, deviceId) as DeviceRow[];
+  if (memberId === null && holders.some((other) => other.member_id !== null)) {
+    throw devicePaired();
+  }
+  ctx.db
+    .prepare('DELETE FROM push_devices WHERE token = ? AND device_id != ?')
+    .run(token, deviceId);
   ctx.db
     .prepare(
       `INSERT INTO push_devices (device_id, token, member_id, updated_at) VALUES (?, ?, ?, ?)

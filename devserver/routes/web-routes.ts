@@ -121,8 +121,11 @@ export function registerWebRoutes(app: FastifyInstance, ctx: Context): void {
     const file = ctx.uploads.locate('profile', name);
     const mime = mimeOfStoredName(name);
     if (!file || !mime) throw notFound('Photo not found.');
+    // The bytes are a member's upload, checked only by how they begin: a browser must treat
+    // them as the image type named, never guess that they are a page or a script.
     return reply
       .type(mime)
+      .header('x-content-type-options', 'nosniff')
       .header('cache-control', 'public, max-age=3600')
       .send(fs.createReadStream(file));
   });
