@@ -197,6 +197,8 @@ export async function createServer(overrides: Partial<Settings> = {}): Promise<D
     origin: '*',
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type'],
+    // The app's countdowns correct a wrong device clock by the server's time.
+    exposedHeaders: ['Date'],
     maxAge: 600,
   });
   await app.register(multipart);
