@@ -15,6 +15,7 @@ import { SiteSettings } from '../models/site-settings';
 import { TransactionModel } from '../models/transaction-model';
 import { UserModel } from '../models/user-model';
 import { WalletInfo } from '../models/wallet-info';
+import { appClock, type ServerClock } from '../core/clock';
 import type { CredentialStore } from '../platform/credential-store.types';
 import type { FileSource, LocalFile } from '../platform/file-source.types';
 import type { PreferenceStore } from '../platform/preference-store.types';
@@ -33,6 +34,8 @@ export interface ApiServiceDeps {
   readonly preferences: PreferenceStore;
   readonly files: FileSource;
   readonly fetch?: typeof fetch;
+  /** Told the server's time by every answer; the app's one clock unless a test gives its own. */
+  readonly clock?: ServerClock;
 }
 
 export interface RequestOptions {
@@ -123,7 +126,10 @@ export class ApiService {
       init = { method: 'POST', headers, body: form };
     }
 
+    const clock = this.deps.clock ?? appClock;
+    const sentAt = clock.deviceNow();
     const response = await this._fetch(url, init);
+    clock.observe(response.headers.get('date'), sentAt, clock.deviceNow());
     const bytes = new Uint8Array(await response.arrayBuffer());
     const envelope = readEnvelope(bytes, response.headers.get('content-type'));
 

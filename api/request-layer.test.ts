@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { JsonTypeError } from '../models/json';
+import { ServerClock } from '../core/clock';
 import { ApiException } from './api-exception';
 import { localFileAt, localFileOf } from '../platform/file-source.types';
 import { TOKEN_KEY } from './api-service';
@@ -336,5 +337,39 @@ describe('token and authorization', () => {
       throw new Error('keystore locked');
     };
     await expect(api.loadToken()).rejects.toThrow('keystore locked');
+  });
+});
+
+describe('the server’s time', () => {
+  const DEVICE = Date.UTC(2026, 11, 21, 8, 5, 0);
+
+  it.each([
+    ['a refusal', json({ success: false, message: 'No' }, 401)],
+    ['a success', json({ success: true, data: {} })],
+  ])('is read from the Date header of %s', async (_name, reply) => {
+    const clock = new ServerClock(() => DEVICE);
+    const { api } = makeApi(server.baseUrl, undefined, clock);
+    server.reply({
+      ...reply,
+      headers: { ...reply.headers, Date: 'Mon, 21 Dec 2026 08:00:00 GMT' },
+    });
+    await api._request('/me').catch(() => undefined);
+    // Within the half second that a whole-second header cannot tell.
+    expect(Math.abs(clock.offsetMs + 300_000)).toBeLessThanOrEqual(500);
+  });
+
+  it('leaves the device clock alone when the answer carries no Date header', async () => {
+    const clock = new ServerClock(() => DEVICE);
+    // Node's server adds a Date header unless told not to; a browser may hide it instead.
+    const bare: typeof fetch = async (...args) => {
+      const answer = await fetch(...args);
+      const headers = new Headers(answer.headers);
+      headers.delete('date');
+      return new Response(await answer.arrayBuffer(), { status: answer.status, headers });
+    };
+    const { api: hidden } = makeApi(server.baseUrl, bare, clock);
+    server.reply(json({ success: true, data: {} }));
+    await hidden._request('/me');
+    expect(clock.offsetMs).toBe(0);
   });
 });

@@ -234,3 +234,24 @@ describe('formatCountdown', () => {
     expect(AppUtils.formatCountdown(given)).toBe(line);
   });
 });
+
+describe('countdownParts on the app’s clock', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('counts down from the server’s time once the device clock is five minutes fast', () => {
+    jest.useFakeTimers({ now: Date.UTC(2026, 11, 21, 8, 5, 0) });
+    jest.isolateModules(() => {
+      // Fresh modules: the clock of this test alone.
+      const { appClock } = require('./clock') as typeof import('./clock');
+      const { AppUtils: utils } = require('./utils') as typeof import('./utils');
+      // The auction ends at 08:03 UTC; the device reads 08:05, the server 08:00.
+      const end = '2026-12-21T08:03:00Z';
+      expect(utils.countdownParts(end).ended).toBe(true);
+      const now = Date.now();
+      appClock.observe('Mon, 21 Dec 2026 08:00:00 GMT', now, now);
+      const parts = utils.countdownParts(end);
+      expect(parts.ended).toBe(false);
+      expect(parts.minutes).toBe(2);
+    });
+  });
+});

@@ -1,3 +1,5 @@
+import { appClock } from './clock';
+
 /** What is left of an auction, in whole units; see `countdownParts`. */
 export interface CountdownParts {
   readonly days: number;
@@ -151,13 +153,13 @@ function formatDate(text: string): string {
 }
 
 /**
- * Time left until `endTime`, compared as instants with the clock (`now`, in milliseconds, is
- * there for tests). The end instant itself still counts as running; a millisecond later, the
+ * Time left until `endTime`, compared as instants with the app's clock (`now`, in
+ * milliseconds, is there for tests). The end instant itself still counts as running; a millisecond later, the
  * finest step JavaScript time has, the auction is over.
  */
 function countdownParts(
   endTime: string | null | undefined,
-  now: number = Date.now(),
+  now: number = appClock.now(),
 ): CountdownParts {
   if (endTime == null || endTime === '') return ENDED;
   const value = readServerDateTime(endTime);

@@ -119,6 +119,14 @@ describe('cross-origin access', () => {
     });
     expect(answer.headers.get('access-control-allow-origin')).toBe('*');
   });
+
+  it('lets such a page read the Date header, which its countdowns set their clock by', async () => {
+    const answer = await fetch(`${platform.server.apiBase}/site/notice`, {
+      headers: { origin: 'http://localhost:8081' },
+    });
+    expect(answer.headers.get('access-control-expose-headers')).toMatch(/(^|,\s*)Date(,|$)/);
+    expect(answer.headers.get('date')).toMatch(/ GMT$/);
+  });
 });
 
 describe('sign-in', () => {

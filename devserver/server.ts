@@ -215,6 +215,8 @@ export async function createServer(
     origin: '*',
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type'],
+    // The app's countdowns correct a wrong device clock by the server's time.
+    exposedHeaders: ['Date'],
     maxAge: 600,
   });
   await app.register(multipart);
