@@ -18,6 +18,7 @@ import { prefetchScreens } from './navigation/lazy-screens';
 import { HAND_OVER_FADE_MS, RootNavigator } from './navigation/root-navigator';
 import type { RootStackParamList } from './navigation/routes';
 import { connectivity } from './platform/connectivity';
+import { contrastPreference } from './platform/contrast-preference';
 import { incomingLinks } from './platform/incoming-links';
 import { pushMessaging } from './platform/push-messaging';
 import { systemBars } from './platform/system-bars';
@@ -28,6 +29,7 @@ import { loadLaterFonts, startFonts } from './ui/app-fonts';
 import { FontsReadyContext } from './ui/fonts-ready';
 import { GestureRoot } from './ui/gesture-root';
 import { DialogHost } from './ui/dialog';
+import { ContrastProvider } from './ui/contrast';
 import { OfflineFrame } from './ui/offline-banner';
 import { SnackBarHost } from './ui/snack-bar';
 import { windowMetrics } from './ui/window-metrics';
@@ -120,31 +122,33 @@ export function TarvelloApp({
       <SafeAreaProvider initialMetrics={metrics}>
         <AppStateProvider state={state}>
           <FontsReadyContext.Provider value={fontsLoaded || fontError !== null}>
-            <OfflineFrame connectivity={connectivity}>
-              <NavigationContainer
-                ref={navigation}
-                linking={links.linking}
-                initialState={links.initialState}
-                onReady={() =>
-                  // Opened like a car from the notification list: a page on top of the rest.
-                  links.inbox.openCarsWith((carId) =>
-                    navigation.dispatch(StackActions.push('CarDetail', { carId })),
-                  )
-                }
-                onStateChange={() => setHandedOver(true)}
-                theme={theme.navigationTheme}
-                documentTitle={{ formatter: () => 'Tarvello' }}
-              >
-                <StartLinksContext.Provider value={links.inbox}>
-                  <SnackBarHost>
-                    <DialogHost>
-                      <StatusBar style="dark" />
-                      <RootNavigator guardMemberScreens />
-                    </DialogHost>
-                  </SnackBarHost>
-                </StartLinksContext.Provider>
-              </NavigationContainer>
-            </OfflineFrame>
+            <ContrastProvider preference={contrastPreference}>
+              <OfflineFrame connectivity={connectivity}>
+                <NavigationContainer
+                  ref={navigation}
+                  linking={links.linking}
+                  initialState={links.initialState}
+                  onReady={() =>
+                    // Opened like a car from the notification list: a page on top of the rest.
+                    links.inbox.openCarsWith((carId) =>
+                      navigation.dispatch(StackActions.push('CarDetail', { carId })),
+                    )
+                  }
+                  onStateChange={() => setHandedOver(true)}
+                  theme={theme.navigationTheme}
+                  documentTitle={{ formatter: () => 'Tarvello' }}
+                >
+                  <StartLinksContext.Provider value={links.inbox}>
+                    <SnackBarHost>
+                      <DialogHost>
+                        <StatusBar style="dark" />
+                        <RootNavigator guardMemberScreens />
+                      </DialogHost>
+                    </SnackBarHost>
+                  </StartLinksContext.Provider>
+                </NavigationContainer>
+              </OfflineFrame>
+            </ContrastProvider>
           </FontsReadyContext.Provider>
         </AppStateProvider>
       </SafeAreaProvider>

@@ -42,6 +42,9 @@ jest.mock('./platform/link-launcher', () => ({
 jest.mock('./platform/checkout', () => ({
   checkout: require('./testing/device-fakes').fakeCheckout,
 }));
+jest.mock('./platform/contrast-preference', () => ({
+  contrastPreference: require('./testing/device-fakes').fakeContrastPreference,
+}));
 jest.mock('./platform/connectivity', () => ({
   connectivity: require('./testing/device-fakes').fakeConnectivity,
 }));

@@ -318,3 +318,51 @@ describe('light', () => {
     expect(light.divider.backgroundColor).toBe(AppTheme.border);
   });
 });
+
+describe('shades for more contrast', () => {
+  const channels = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255);
+  const luminance = (hex: string) => {
+    const [r, g, b] = channels(hex).map((c) =>
+      c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4,
+    ) as [number, number, number];
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const ratio = (a: string, b: string) => {
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+    return (hi + 0.05) / (lo + 0.05);
+  };
+  /** `hex` at `opacity` over the opaque `under`, as the screen composes it. */
+  const over = (hex: string, opacity: number, under: string) =>
+    '#' +
+    channels(hex)
+      .map((c, i) => Math.round((c * opacity + channels(under)[i]! * (1 - opacity)) * 255))
+      .map((v) => v.toString(16).padStart(2, '0'))
+      .join('');
+  const more = (name: Parameters<typeof AppTheme.shade>[0]) => AppTheme.shade(name, true);
+
+  // Every pair the app draws with these colours, as the screen shows it.
+  it.each<[string, string, string]>([
+    ['white on the LIVE badge', AppTheme.white, more('success')],
+    ['a credit or a long countdown on white', more('success'), AppTheme.white],
+    ['a countdown in its last hour on white', more('warning'), AppTheme.white],
+    ['white on "Pay Fee to Bid" and the READY badge', AppTheme.white, more('warning')],
+    ['a debit on white', more('danger'), AppTheme.white],
+    ['white on the ENDED card badge', AppTheme.white, more('danger')],
+    ['the ENDED badge', more('danger'), over(more('danger'), 0.12, AppTheme.white)],
+    ['the registration fee box', more('primary'), over(AppTheme.primary, 0.1, AppTheme.background)],
+    [
+      'the add-funds receive box',
+      more('textMuted'),
+      over(AppTheme.primary, 0.08, AppTheme.background),
+    ],
+  ])('%s reaches 4.5:1', (_name, foreground, background) => {
+    expect(ratio(foreground, background)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('keeps the palette colour unless more contrast is asked for', () => {
+    for (const name of ['success', 'warning', 'danger', 'primary', 'textMuted'] as const) {
+      expect(AppTheme.shade(name, false)).toBe(AppTheme[name]);
+      expect(AppTheme.shade(name, true)).not.toBe(AppTheme[name]);
+    }
+  });
+});

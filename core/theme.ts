@@ -57,6 +57,31 @@ const palette = {
 
 export type PaletteName = keyof typeof palette;
 
+/**
+ * Darker shades of the palette colours that fall short of 4.5:1 where the app draws them,
+ * taken when the system asks for more contrast; each reaches 4.5:1 in every place the plain
+ * colour is drawn there. Everything else keeps the palette's own colour in that mode too.
+ */
+const moreContrast = {
+  /** On white and as the "LIVE" badge behind white: 5.5:1. */
+  success: '#047857',
+  /** On white and behind white ("Pay Fee to Bid"): 5.0:1. */
+  warning: '#B45309',
+  /** On white and on its own 12 % tint (the "ENDED" badge): 5.3:1. */
+  danger: '#B91C1C',
+  /** On the plain colour's 10 % tint over the screen background (the registration fee box): 5.6:1. */
+  primary: '#6D28D9',
+  /** On the violet 8 % tint over the screen background (the add-funds receive box): 5.3:1. */
+  textMuted: '#5E587C',
+} as const satisfies Partial<Record<PaletteName, string>>;
+
+export type ContrastShadeName = keyof typeof moreContrast;
+
+/** A palette colour as drawn where contrast matters: its darker shade when `more` is asked for. */
+function shade(name: ContrastShadeName, more: boolean): string {
+  return more ? moreContrast[name] : palette[name];
+}
+
 /** A `#RRGGBB` colour at the given opacity (0 to 1), as an `rgba()` colour. */
 export function withOpacity(hex: string, opacity: number): string {
   // Also called from animated styles, which run on the UI thread.
@@ -380,6 +405,7 @@ const members = {
   body,
   price,
   fontFace,
+  shade,
 };
 
 /**

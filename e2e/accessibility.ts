@@ -56,9 +56,12 @@ interface ContrastData {
   readonly contrastRatio?: number;
 }
 
-function excepted(data: ContrastData | undefined): boolean {
+function excepted(
+  data: ContrastData | undefined,
+  exceptions: readonly ContrastException[],
+): boolean {
   if (!data) return false;
-  return CONTRAST_EXCEPTIONS.some(
+  return exceptions.some(
     (e) =>
       e.foreground === data.fgColor?.toLowerCase() &&
       e.background === data.bgColor?.toLowerCase() &&
@@ -68,14 +71,19 @@ function excepted(data: ContrastData | undefined): boolean {
 
 /**
  * Runs axe-core on the page as it stands and fails on every critical or serious violation
- * that is not an accepted contrast exception, listing each element with axe's own summary.
+ * that is not one of the accepted contrast exceptions (the app's own unless told otherwise;
+ * none where more contrast is asked for), listing each element with axe's own summary.
  */
-export async function expectAccessible(page: Page, screen: string): Promise<void> {
+export async function expectAccessible(
+  page: Page,
+  screen: string,
+  exceptions: readonly ContrastException[] = CONTRAST_EXCEPTIONS,
+): Promise<void> {
   // Entrances fade and slide for up to a second or so; a colour read halfway through one is
   // not the colour the member ends up seeing, so the findings are taken once they hold still.
-  let previous = await problemsOn(page);
+  let previous = await problemsOn(page, exceptions);
   for (let i = 0; i < 10 && previous.length > 0; i++) {
-    const again = await problemsOn(page);
+    const again = await problemsOn(page, exceptions);
     if (again.join() === previous.join()) break;
     previous = again;
   }
@@ -86,7 +94,7 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   }
 }
 
-async function problemsOn(page: Page): Promise<string[]> {
+async function problemsOn(page: Page, exceptions: readonly ContrastException[]): Promise<string[]> {
   const results = await new AxeBuilder({ page }).analyze();
   const problems: string[] = [];
   for (const violation of results.violations) {
@@ -95,7 +103,7 @@ async function problemsOn(page: Page): Promise<string[]> {
       if (violation.id === 'color-contrast') {
         const data = node.any.find((c) => c.id === 'color-contrast')?.data as
           ContrastData | undefined;
-        if (excepted(data)) continue;
+        if (excepted(data, exceptions)) continue;
       }
       problems.push(
         `${violation.id} (${violation.impact}) at ${node.target.join(' ')}\n` +

@@ -1,5 +1,6 @@
 import { FakeCheckout } from '../platform/checkout.fake';
 import { FakeConnectivity } from '../platform/connectivity.fake';
+import { FakeContrastPreference } from '../platform/contrast-preference.fake';
 import { FakeCredentialStore } from '../platform/credential-store.fake';
 import { FakeImagePicker } from '../platform/image-picker.fake';
 import { FakeIncomingLinks } from '../platform/incoming-links.fake';
@@ -16,6 +17,7 @@ export const fakePreferenceStore = new FakePreferenceStore();
 export const fakeLinkLauncher = new FakeLinkLauncher();
 export const fakeCheckout = new FakeCheckout();
 export const fakeConnectivity = new FakeConnectivity();
+export const fakeContrastPreference = new FakeContrastPreference();
 export const fakeImagePicker = new FakeImagePicker();
 export const fakePermissions = new FakePermissions();
 export const fakeIncomingLinks = new FakeIncomingLinks();

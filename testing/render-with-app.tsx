@@ -12,6 +12,8 @@ import type { RootStackParamList } from '../navigation/routes';
 import { AppState } from '../state/app-state';
 import { AppStateProvider } from '../state/app-state-context';
 import { FakePushService } from './fake-push-service';
+import { fakeContrastPreference } from './device-fakes';
+import { ContrastProvider } from '../ui/contrast';
 import { DialogHost } from '../ui/dialog';
 import { SnackBarHost } from '../ui/snack-bar';
 
@@ -56,13 +58,18 @@ export async function renderWithApp(
       <SafeAreaProvider>
         <AppStateProvider state={session.state}>
           <DisposeWithTree state={session.state} />
-          <NavigationContainer ref={navigation} theme={AppTheme.light.navigationTheme}>
-            <SnackBarHost>
-              <DialogHost>
-                <RootNavigator initialRouteName={initialRouteName} initialParams={initialParams} />
-              </DialogHost>
-            </SnackBarHost>
-          </NavigationContainer>
+          <ContrastProvider preference={fakeContrastPreference}>
+            <NavigationContainer ref={navigation} theme={AppTheme.light.navigationTheme}>
+              <SnackBarHost>
+                <DialogHost>
+                  <RootNavigator
+                    initialRouteName={initialRouteName}
+                    initialParams={initialParams}
+                  />
+                </DialogHost>
+              </SnackBarHost>
+            </NavigationContainer>
+          </ContrastProvider>
         </AppStateProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>,

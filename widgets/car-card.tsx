@@ -9,9 +9,10 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { AppTheme, withOpacity } from '../core/theme';
+import { AppTheme, type ContrastShadeName, withOpacity } from '../core/theme';
 import { AppUtils } from '../core/utils';
 import type { CarModel } from '../models/car-model';
+import { useShade } from '../ui/contrast';
 import { Icon, type IconName } from '../ui/icon';
 import { LiveAuctionTimer, TimerSize } from './live-auction-timer';
 
@@ -159,27 +160,28 @@ function PhotoPlaceholder() {
 interface BadgeLook {
   readonly icon: IconName;
   readonly text: 'READY' | 'LIVE' | 'ENDED';
-  readonly color: string;
+  readonly color: ContrastShadeName;
 }
 
 /** The badge a car wears: the flags decide, never the clock; ready for sale comes first. */
 function badgeLook(car: Pick<CarModel, 'isReadyToSale' | 'isLive'>): BadgeLook {
-  if (car.isReadyToSale) return { icon: 'sell', text: 'READY', color: AppTheme.warning };
-  if (car.isLive) return { icon: 'bolt', text: 'LIVE', color: AppTheme.success };
-  return { icon: 'lock-clock', text: 'ENDED', color: AppTheme.danger };
+  if (car.isReadyToSale) return { icon: 'sell', text: 'READY', color: 'warning' };
+  if (car.isLive) return { icon: 'bolt', text: 'LIVE', color: 'success' };
+  return { icon: 'lock-clock', text: 'ENDED', color: 'danger' };
 }
 
 /** The coloured READY / LIVE / ENDED label in the photo's corner. */
 export function StatusBadge({ car }: { readonly car: CarModel }) {
   const look = badgeLook(car);
+  const color = useShade(look.color);
   return (
     <View
       testID="status-badge"
       style={[
         styles.statusBadge,
         {
-          backgroundColor: look.color,
-          boxShadow: `0px 0px 8px 0px ${withOpacity(look.color, 0.4)}`,
+          backgroundColor: color,
+          boxShadow: `0px 0px 8px 0px ${withOpacity(color, 0.4)}`,
         },
       ]}
     >

@@ -26,6 +26,7 @@ import { AppUtils, type CountdownParts } from '../core/utils';
 import { subscribeToSecond } from './second-clock';
 import { spokenCountdown } from './spoken-countdown';
 import { loop, once } from '../ui/loop';
+import { useMoreContrast, useShade } from '../ui/contrast';
 import { useOnShow } from '../ui/on-show';
 
 /** The three looks of a countdown: a text line, a dark box over a photo, the car page panel. */
@@ -65,10 +66,10 @@ const SWEEP_MS = 1200;
 // The band's width as a share of the panel it crosses.
 const SWEEP_BAND = 0.35;
 
-/** The colour of the one-line countdown for `totalSeconds` left. */
-export function compactColor(totalSeconds: number): string {
-  if (totalSeconds >= LAST_HOUR) return AppTheme.success;
-  if (totalSeconds >= LAST_MINUTES) return AppTheme.warning;
+/** The colour of the one-line countdown for `totalSeconds` left, with more contrast if asked. */
+export function compactColor(totalSeconds: number, more = false): string {
+  if (totalSeconds >= LAST_HOUR) return AppTheme.shade('success', more);
+  if (totalSeconds >= LAST_MINUTES) return AppTheme.shade('warning', more);
   return AppTheme.dangerDeep;
 }
 
@@ -163,6 +164,7 @@ const inLastHour = (parts: CountdownParts) => parts.totalSeconds < LAST_HOUR;
 const inLastMinutes = (parts: CountdownParts) => parts.totalSeconds < LAST_MINUTES;
 const hasDays = (parts: CountdownParts) => parts.days > 0;
 const lineColor = (parts: CountdownParts) => compactColor(parts.totalSeconds);
+const lineColorMore = (parts: CountdownParts) => compactColor(parts.totalSeconds, true);
 
 interface LiveAuctionTimerProps {
   /** The auction's end as the server sends it; absent or unreadable means ended. */
@@ -221,9 +223,10 @@ function SpokenBox({ source, style, children }: SpokenBoxProps) {
 }
 
 function EndedBadge() {
+  const danger = useShade('danger');
   return (
-    <View style={styles.ended} {...ENDED_NAME}>
-      <Text style={styles.endedText} {...DIGITS_BEHIND_NAME}>
+    <View style={[styles.ended, { backgroundColor: withOpacity(danger, 0.12) }]} {...ENDED_NAME}>
+      <Text style={[styles.endedText, { color: danger }]} {...DIGITS_BEHIND_NAME}>
         ENDED
       </Text>
     </View>
@@ -283,7 +286,7 @@ function CompactTimer({ source, showLiveDot }: { source: CountdownSource; showLi
 
 function CompactLine({ source }: { source: CountdownSource }) {
   const line = useCountdownValue(source, AppUtils.formatCountdown);
-  const color = useCountdownValue(source, lineColor);
+  const color = useCountdownValue(source, useMoreContrast() ? lineColorMore : lineColor);
   return (
     <Text style={compactLineStyle(color)} {...DIGITS_BEHIND_NAME}>
       {line}
@@ -428,12 +431,11 @@ const mono = (weight: 700 | 800, size: number) => ({
 const styles = StyleSheet.create({
   ended: {
     alignSelf: 'flex-start',
-    backgroundColor: withOpacity(AppTheme.danger, 0.12),
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  endedText: AppTheme.body({ size: 12, weight: 700, color: AppTheme.danger }),
+  endedText: AppTheme.body({ size: 12, weight: 700 }),
   heroFrame: { ...AppTheme.cardShadow, borderRadius: 20 },
   heroPanel: { borderRadius: 20, overflow: 'hidden', padding: 20 },
   heroTitleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },

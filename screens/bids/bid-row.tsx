@@ -5,6 +5,7 @@ import Animated, { FadeIn } from 'react-native-reanimated';
 import { AppTheme, fontFace, withOpacity } from '../../core/theme';
 import { AppUtils } from '../../core/utils';
 import type { BidModel } from '../../models/bid-model';
+import { useShade } from '../../ui/contrast';
 import { Icon } from '../../ui/icon';
 import { LiveAuctionTimer, TimerSize } from '../../widgets/live-auction-timer';
 
@@ -15,6 +16,7 @@ const THUMB = 72;
 
 /** One of the member's bids: the car, the amount, the time left and whether it is winning. */
 export function BidRow({ bid, index, onTap }: { bid: BidModel; index: number; onTap: () => void }) {
+  const winner = useShade('success');
   return (
     <Animated.View entering={FadeIn.delay(index * ROW_STAGGER_MS).duration(ROW_FADE_MS)}>
       <Pressable
@@ -53,7 +55,7 @@ export function BidRow({ bid, index, onTap }: { bid: BidModel; index: number; on
           {bid.auctionEndTime !== null ? (
             <LiveAuctionTimer endTime={bid.auctionEndTime} size={TimerSize.compact} showLiveDot />
           ) : null}
-          {bid.isWinning ? <Text style={styles.winner}>🏆 WINNER</Text> : null}
+          {bid.isWinning ? <Text style={[styles.winner, { color: winner }]}>🏆 WINNER</Text> : null}
         </View>
         <Icon name="chevron-right" size={24} color={AppTheme.textMuted} />
       </Pressable>
@@ -85,6 +87,5 @@ const styles = StyleSheet.create({
     marginTop: 4,
     fontFamily: fontFace('dmSans', 800),
     fontSize: 11,
-    color: AppTheme.success,
   },
 });

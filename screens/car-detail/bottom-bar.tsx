@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme, withOpacity } from '../../core/theme';
 import type { CarModel } from '../../models/car-model';
+import { useShade } from '../../ui/contrast';
 import { Icon } from '../../ui/icon';
 import { toggleState } from '../../ui/toggle-state';
 
@@ -20,6 +21,7 @@ interface BottomBarProps {
 /** The page's fixed actions: contact the seller of a car for sale, else watchlist and bid. */
 export function BottomBar({ car, canBid: open, ...on }: BottomBarProps) {
   const insets = useSafeAreaInsets();
+  const lockedColor = useShade('warning');
   let row;
   if (car.isReadyToSale) {
     row = (
@@ -47,7 +49,10 @@ export function BottomBar({ car, canBid: open, ...on }: BottomBarProps) {
             {open ? (
               <LinearGradient {...AppTheme.primaryGradient} style={StyleSheet.absoluteFill} />
             ) : (
-              <View style={[StyleSheet.absoluteFill, styles.locked]} />
+              <View
+                testID="bid-locked-fill"
+                style={[StyleSheet.absoluteFill, { backgroundColor: lockedColor }]}
+              />
             )}
             <Icon name={open ? 'gavel' : 'lock'} size={20} color={AppTheme.white} />
             <Text style={[AppTheme.light.filledButton.label, styles.gapLeft8]}>
@@ -101,7 +106,6 @@ const styles = StyleSheet.create({
   whatsapp: { backgroundColor: AppTheme.whatsappGreen },
   bidBar: { overflow: 'hidden' },
   bidGlow: { boxShadow: `0px 6px 14px 0px ${withOpacity(AppTheme.primary, 0.25)}` },
-  locked: { backgroundColor: AppTheme.warning },
   gapLeft8: { marginLeft: AppTheme.spacing.xs },
   circle: {
     width: 54,

@@ -2,12 +2,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, withOpacity } from '../../../core/theme';
 import { AppUtils } from '../../../core/utils';
+import { useShade } from '../../../ui/contrast';
 
 /** Tells the visitor up front what registering costs. */
 export function FeeBox({ fee }: { fee: number }) {
+  const text = useShade('primary');
   return (
     <View style={styles.box}>
-      <Text style={AppTheme.body({ color: AppTheme.primary, weight: 600 })}>
+      <Text style={AppTheme.body({ color: text, weight: 600 })}>
         {`Registration fee: ${AppUtils.formatCurrency(fee)}`}
       </Text>
     </View>

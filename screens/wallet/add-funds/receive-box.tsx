@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, withOpacity } from '../../../core/theme';
 import { AppUtils } from '../../../core/utils';
+import { useShade } from '../../../ui/contrast';
 import { Icon } from '../../../ui/icon';
 import { wholeNumber } from './amount';
 
@@ -9,15 +10,16 @@ const space = AppTheme.spacing;
 
 /** What the deposit buys at the server's rate. */
 export function ReceiveBox({ tokenAmount, tokenRate }: { tokenAmount: number; tokenRate: number }) {
+  const muted = useShade('textMuted');
   return (
     <View style={styles.box}>
       <Icon name="savings" size={28} color={AppTheme.primary} />
       <View style={styles.texts}>
-        <Text style={AppTheme.body({ size: 12, color: AppTheme.textMuted })}>You will receive</Text>
+        <Text style={AppTheme.body({ size: 12, color: muted })}>You will receive</Text>
         <Text style={AppTheme.heading(16, AppTheme.primary)}>
           {`${AppUtils.formatCurrency(tokenAmount)} wallet balance`}
         </Text>
-        <Text style={AppTheme.body({ size: 11, color: AppTheme.textMuted })}>
+        <Text style={AppTheme.body({ size: 11, color: muted })}>
           {`Rate: ₹1 = ${wholeNumber(tokenRate)} tokens`}
         </Text>
       </View>

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../../core/theme';
+import { useShade } from '../../../ui/contrast';
 import type { TransactionModel } from '../../../models/transaction-model';
 import { passbookLine } from './passbook-line';
 
@@ -9,13 +10,14 @@ const space = AppTheme.spacing;
 /** One passbook line: the amount with its direction, what it was for, and when. */
 export function TransactionCard({ transaction }: { transaction: TransactionModel }) {
   const line = passbookLine(transaction);
+  const color = useShade(line.credit ? 'success' : 'danger');
   return (
     <View style={[AppTheme.light.card.container, styles.card]}>
       <Text
         style={AppTheme.body({
           size: 16,
           weight: 700,
-          color: line.credit ? AppTheme.success : AppTheme.danger,
+          color,
         })}
       >
         {line.title}
