@@ -219,8 +219,9 @@ export class ApiService {
       throw new JsonTypeError('Unexpected "token" from server: expected text');
     }
     // Stored before anything else is read, so a malformed member record still leaves
-    // the member signed in on the next start.
-    await this.setToken(token);
+    // the member signed in on the next start. A store that will not take it (a browser that
+    // blocks its storage) still leaves the member signed in until the app closes.
+    await this.setToken(token).catch(() => {});
     if (!isJsonObject(data.user)) {
       throw new JsonTypeError('Unexpected "user" from server: expected an object');
     }
