@@ -5,6 +5,7 @@ import { TOKEN_KEY } from './api/api-service';
 import { data, ScriptedApi } from './testing/scripted-api';
 import { TarvelloApp } from './app';
 import { config } from './core/config';
+import { FakeConnectivity } from './platform/connectivity.fake';
 import { FakePreferenceStore } from './platform/preference-store.fake';
 import { FakePushMessaging } from './platform/push-messaging.fake';
 import { SPLASH_HOLD_MS } from './screens/splash-screen';
@@ -22,12 +23,13 @@ jest.mock('./ui/app-fonts', () => ({
 }));
 const handOverFonts = jest.mocked(loadHandOverFonts);
 
-function stateOver(api: ScriptedApi) {
+function stateOver(api: ScriptedApi, connectivity = new FakeConnectivity()) {
   const push = new FakePushService(api);
   return new AppState({
     api,
     createPush: () => push,
     defaultWhatsappNumber: '910000000000',
+    connectivity,
   });
 }
 
@@ -54,9 +56,15 @@ describe('start-up', () => {
     ['a valid stored token', 'Live Auctions', 'tok', null],
     [
       'a stored token and no network',
-      'Welcome back',
+      'Live Auctions',
       'tok',
       (api) => void api.answer('/auth/me', new TypeError('Network request failed')),
+    ],
+    [
+      'a credential store that cannot be opened',
+      'Welcome back',
+      'tok',
+      (api) => api.credentials.failOn('getItem'),
     ],
     [
       'a stored token the server refuses',
@@ -79,6 +87,24 @@ describe('start-up', () => {
       expect(await screen.findByText(next)).toBeTruthy();
     },
   );
+
+  it('a start without network opens the shell, which becomes the member’s once back online', async () => {
+    const api = scripted('tok');
+    api.answer('/auth/me', new TypeError('Network request failed'));
+    const connection = new FakeConnectivity(true);
+    await render(<TarvelloApp createState={() => stateOver(api, connection)} />);
+    await act(() => jest.advanceTimersByTimeAsync(SPLASH_HOLD_MS));
+    expect(await screen.findByText('Live Auctions')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Notifications/ })).toBeNull();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
+    expect(await screen.findByText('Browse auctions without login')).toBeTruthy();
+
+    api.answer('/auth/me', data({ id: 1, full_name: 'Asha Rao' }));
+    await act(async () => connection.setOffline(false));
+    expect(await screen.findByText('Asha Rao')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    expect(await screen.findByRole('button', { name: /^Notifications/ })).toBeTruthy();
+  });
 
   it('asks for the next screen’s faces once its own are drawn, and hands over when they arrive late', async () => {
     let arrive!: () => void;
@@ -138,6 +164,7 @@ describe('links and tapped messages', () => {
             onCarTapped,
           }),
         defaultWhatsappNumber: '910000000000',
+        connectivity: new FakeConnectivity(),
       });
     return { messaging, createState };
   }

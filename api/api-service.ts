@@ -23,9 +23,18 @@ import { ApiException } from './api-exception';
 import { decodeBody } from './body-text';
 import { formQuery } from './form-query';
 import { jsonReal, type JsonOut, writeJson } from './json-writer';
+import { RequestTimeoutError } from './request-timeout';
 
 export const TOKEN_KEY = 'tv_token_v3';
 const FALLBACK_MESSAGE = 'Request failed';
+
+/**
+ * How long one request may take, from sending to the last byte of its answer, before it is
+ * given up: past that a member on a dead connection would only watch a spinner. Photo uploads
+ * carry megabytes up a phone's slow uplink and get longer.
+ */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+export const UPLOAD_TIME_LIMIT_MS = 120_000;
 
 export interface ApiServiceDeps {
   /** "https://" + host + "/v2-api"; endpoint paths are appended as plain text. */
@@ -113,7 +122,8 @@ export class ApiService {
     if (this.token !== null) headers.Authorization = `Bearer ${this.token}`;
 
     let init: RequestInit;
-    if (files === null || files.size === 0) {
+    const multipart = files !== null && files.size > 0;
+    if (!multipart) {
       if (body !== null) headers['Content-Type'] = 'application/json';
       init =
         method === 'POST'
@@ -126,11 +136,11 @@ export class ApiService {
       init = { method: 'POST', headers, body: form };
     }
 
-    const clock = this.deps.clock ?? appClock;
-    const sentAt = clock.deviceNow();
-    const response = await this._fetch(url, init);
-    clock.observe(response.headers.get('date'), sentAt, clock.deviceNow());
-    const bytes = new Uint8Array(await response.arrayBuffer());
+    const { response, bytes } = await this._send(
+      url,
+      init,
+      multipart ? UPLOAD_TIME_LIMIT_MS : REQUEST_TIME_LIMIT_MS,
+    );
     const envelope = readEnvelope(bytes, response.headers.get('content-type'));
 
     if (String(response.status).startsWith('2') && envelope.success !== false) return envelope;
@@ -144,6 +154,26 @@ export class ApiService {
       throw new JsonTypeError('Unexpected "data" from server: expected an object');
     }
     throw new ApiException(message ?? FALLBACK_MESSAGE);
+  }
+
+  /** Sends one request and reads its whole answer, both within `limitMs`. */
+  private async _send(url: string, init: RequestInit, limitMs: number) {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), limitMs);
+    try {
+      const clock = this.deps.clock ?? appClock;
+      const sentAt = clock.deviceNow();
+      const response = await this._fetch(url, { ...init, signal: controller.signal });
+      clock.observe(response.headers.get('date'), sentAt, clock.deviceNow());
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return { response, bytes };
+    } catch (error) {
+      // Each platform words its abort differently; ours says what happened.
+      if (controller.signal.aborted) throw new RequestTimeoutError();
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   /** The envelope's "data" as it comes, for endpoints that ignore the payload. */
@@ -195,8 +225,9 @@ export class ApiService {
       throw new JsonTypeError('Unexpected "token" from server: expected text');
     }
     // Stored before anything else is read, so a malformed member record still leaves
-    // the member signed in on the next start.
-    await this.setToken(token);
+    // the member signed in on the next start. A store that will not take it (a browser that
+    // blocks its storage) still leaves the member signed in until the app closes.
+    await this.setToken(token).catch(() => {});
     if (!isJsonObject(data.user)) {
       throw new JsonTypeError('Unexpected "user" from server: expected an object');
     }

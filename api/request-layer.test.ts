@@ -6,8 +6,14 @@ import { JsonTypeError } from '../models/json';
 import { ServerClock } from '../core/clock';
 import { ApiException } from './api-exception';
 import { localFileAt, localFileOf } from '../platform/file-source.types';
-import { TOKEN_KEY } from './api-service';
-import { json, RecordingServer, type ScriptedReply } from '../testing/recording-server';
+import {
+  REQUEST_TIME_LIMIT_MS,
+  type RequestOptions,
+  TOKEN_KEY,
+  UPLOAD_TIME_LIMIT_MS,
+} from './api-service';
+import { RequestTimeoutError } from './request-timeout';
+import { json, never, RecordingServer, type ScriptedReply } from '../testing/recording-server';
 import { makeApi } from '../testing/make-api';
 
 const server = new RecordingServer();
@@ -105,6 +111,70 @@ describe('envelope and success rules', () => {
     expect((failure as Error).message).toBe('fetch failed');
     expect(failure).not.toBeInstanceOf(ApiException);
   });
+});
+
+describe('time limits', () => {
+  // Only the clock the client's own limit runs on is faked; the sockets keep real time.
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  const photo = () =>
+    new Map([['profile_pic', localFileOf(new Blob([Uint8Array.from([1, 2, 3])]), 'me.jpg')]]);
+  const answer = (until: Promise<unknown>, headersFirst = false): ScriptedReply => ({
+    ...json({ success: true, data: { late: true } }),
+    until,
+    headersFirst,
+  });
+
+  it.each<[string, RequestOptions, boolean, number]>([
+    ['a GET that gets no answer', {}, false, REQUEST_TIME_LIMIT_MS],
+    [
+      'a POST that gets no answer',
+      { body: { bid_amount: 1 }, method: 'POST' },
+      false,
+      REQUEST_TIME_LIMIT_MS,
+    ],
+    ['an answer whose body never ends', {}, true, REQUEST_TIME_LIMIT_MS],
+    ['a photo upload that gets no answer', { files: photo() }, false, UPLOAD_TIME_LIMIT_MS],
+  ])(
+    '%s is waited for until its limit, then given up',
+    async (_label, options, headersFirst, limit) => {
+      // Settle as the headers of the first and the second answer reach the client.
+      const heads: (() => void)[] = [];
+      const headed = [0, 1].map(() => new Promise<void>((resolve) => heads.push(resolve)));
+      const { api } = makeApi(server.baseUrl, async (url, init) => {
+        const response = await fetch(url, init);
+        heads.shift()?.();
+        return response;
+      });
+      // Past the request, and for an answer sent headers first, inside its body.
+      const waiting = async (count: number) => {
+        await server.received(count);
+        if (headersFirst) await headed[count - 1];
+      };
+      let release!: () => void;
+      server.reply(
+        answer(new Promise<void>((resolve) => (release = resolve)), headersFirst),
+        answer(never, headersFirst),
+      );
+
+      const patient = api._request('/x', options);
+      await waiting(1);
+      jest.advanceTimersByTime(limit - 1);
+      release();
+      await expect(patient).resolves.toEqual({ success: true, data: { late: true } });
+      expect(jest.getTimerCount()).toBe(0);
+
+      const stalled = api._request('/x', options).catch((e: unknown) => e);
+      await waiting(2);
+      jest.advanceTimersByTime(limit);
+      const failure = await stalled;
+      expect(failure).toBeInstanceOf(RequestTimeoutError);
+      expect(failure).not.toBeInstanceOf(ApiException);
+    },
+  );
 });
 
 describe('decoding the reply by its charset', () => {

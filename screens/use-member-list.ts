@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ApiService } from '../api/api-service';
-import { useAppStateInstance } from '../state/app-state-context';
+import { useAppState } from '../state/app-state-context';
 import { useIsMounted } from '../ui/use-is-mounted';
 
 export interface MemberList<T> {
@@ -13,16 +13,16 @@ export interface MemberList<T> {
 }
 
 /**
- * One of the signed-in member's own lists, loaded once when the tab is created and afterwards
- * only when asked. A guest has no list and causes no request; a list that cannot be had reads
- * like an empty one. `fetch` must keep its identity (a module-level function).
+ * One of the signed-in member's own lists, loaded once when the tab is created (or when the
+ * member arrives while it is shown) and afterwards only when asked. A guest has no list and
+ * causes no request; a list that cannot be had reads like an empty one. `fetch` must keep its
+ * identity (a module-level function).
  */
 export function useMemberList<T>(fetch: (api: ApiService) => Promise<readonly T[]>): MemberList<T> {
-  const state = useAppStateInstance();
+  const state = useAppState();
   const isMounted = useIsMounted();
-  // Who is signed in is read when loading, without subscribing: the display follows the
-  // session by itself.
-  const [loading, setLoading] = useState(() => !state.isGuest);
+  const { isGuest } = state;
+  const [loading, setLoading] = useState(() => !isGuest);
   const [items, setItems] = useState<readonly T[]>([]);
   const latest = useRef(0);
 
@@ -39,9 +39,16 @@ export function useMemberList<T>(fetch: (api: ApiService) => Promise<readonly T[
     setLoading(false);
   }, [fetch, state, isMounted]);
 
+  // A guest shell that stays open under a sign-in, or whose stored sign-in got through late,
+  // now belongs to a member: the list loads as on a fresh tab.
+  const [guestShown, setGuestShown] = useState(isGuest);
+  if (guestShown !== isGuest) {
+    setGuestShown(isGuest);
+    if (!isGuest) setLoading(true);
+  }
   useEffect(() => {
-    if (!state.isGuest) void fetchList();
-  }, [fetchList, state]);
+    if (!isGuest) void fetchList();
+  }, [fetchList, isGuest]);
 
   const reload = useCallback(() => {
     if (state.isGuest) {

@@ -1,5 +1,8 @@
 import { ApiException } from '../api/api-exception';
 import { TOKEN_KEY } from '../api/api-service';
+import { RequestTimeoutError } from '../api/request-timeout';
+import { JsonTypeError } from '../models/json';
+import { FakeConnectivity } from '../platform/connectivity.fake';
 import { localFileAt } from '../platform/file-source.types';
 import { data, ScriptedApi } from '../testing/scripted-api';
 import { AppState, HEARTBEAT_INTERVAL_MS, POLL_INTERVAL_MS } from './app-state';
@@ -20,10 +23,39 @@ function setup(storedToken: string | null = null) {
   if (storedToken !== null) void api.credentials.setItem(TOKEN_KEY, storedToken);
   const push = new FakePushService(api);
   const createPush = jest.fn(() => push);
-  const state = new AppState({ api, createPush, defaultWhatsappNumber: '910000000000' });
+  const connection = new FakeConnectivity();
+  const state = new AppState({
+    api,
+    createPush,
+    defaultWhatsappNumber: '910000000000',
+    connectivity: connection,
+  });
   const notified = jest.fn();
   state.subscribe(notified);
-  return { api, push, createPush, state, notified };
+  return { api, push, createPush, state, notified, connection };
+}
+
+/** A session whose start-up check got no answer: a guest that keeps its stored token. */
+async function startedOffline() {
+  const session = setup('saved');
+  session.api.answer('/auth/me', new TypeError('Network request failed'));
+  await session.state.boot();
+  return session;
+}
+
+/** The connection drops and comes back. */
+function reconnect(connection: FakeConnectivity) {
+  connection.setOffline(true);
+  connection.setOffline(false);
+}
+
+type Reply = ReturnType<typeof data> | Error;
+
+/** An answer the test gives later, by calling `give` with a reply. */
+function later() {
+  let give!: (reply: Reply) => void;
+  const answer = () => new Promise<Reply>((resolve) => (give = resolve));
+  return { answer, give: (reply: Reply) => give(reply) };
 }
 
 const form = {
@@ -87,12 +119,11 @@ describe('boot', () => {
     expect(jest.getTimerCount()).toBe(2);
   });
 
-  it.each<[string, Error | (() => Error)]>([
+  it.each<[string, Error]>([
     ['a refusal', new ApiException('Session expired')],
-    ['no network', new TypeError('Network request failed')],
-    ['a malformed member', () => new TypeError('bad')],
+    ['a malformed member', new JsonTypeError('Unexpected member from server: "id" bad')],
   ])('a failed member check (%s) removes the token and signs out', async (_label, failure) => {
-    const { api, state } = setup('stale');
+    const { api, state, connection } = setup('stale');
     api.answer('/auth/me', failure);
     await state.boot();
     expect(state.isGuest).toBe(true);
@@ -101,6 +132,7 @@ describe('boot', () => {
     expect(TOKEN_KEY in api.credentials.contents).toBe(false);
     expect(api.callsTo('/site/notice')).toHaveLength(1);
     expect(jest.getTimerCount()).toBe(0);
+    expect(connection.watchers).toBe(0);
   });
 
   it('a member record of the wrong shape counts as a failed check', async () => {
@@ -139,6 +171,213 @@ describe('boot', () => {
     expect(state.siteNotice).toBe('earlier');
     expect(state.whatsappNumber).toBe('910000000000');
     expect(push.init).toHaveBeenCalled();
+  });
+});
+
+describe('a start-up check that gets no answer', () => {
+  it.each<[string, Error]>([
+    ['no network', new TypeError('Network request failed')],
+    ['no answer in time', new RequestTimeoutError()],
+  ])(
+    '(%s) keeps the token, starts as a guest and signs in once back online',
+    async (_l, failure) => {
+      const { api, state, connection } = setup('saved');
+      const seen: (string | null)[] = [];
+      state.subscribe(() => seen.push(state.user?.fullName ?? null));
+      api.answer('/auth/me', failure);
+      await state.boot();
+      expect(state.user).toBeNull();
+      expect(state.isGuest).toBe(true);
+      expect(api.isLoggedIn).toBe(true);
+      expect(api.credentials.contents[TOKEN_KEY]).toBe('saved');
+      expect(api.callsTo('/site/settings')).toHaveLength(1);
+      expect(jest.getTimerCount()).toBe(0);
+      expect(seen).toEqual([null, null]);
+
+      connection.setOffline(true);
+      api.answer('/auth/me', data(member));
+      connection.setOffline(false);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(api.callsTo('/auth/me')).toHaveLength(2);
+      expect(api.callsTo('/auth/me')[1]?.token).toBe('saved');
+      expect(state.user?.fullName).toBe('Asha Rao');
+      expect(state.isGuest).toBe(false);
+      // The screens hear of the member, then of the first poll's badge.
+      expect(seen).toEqual([null, null, 'Asha Rao', 'Asha Rao']);
+      expect(jest.getTimerCount()).toBe(2);
+      expect(api.callsTo('/auth/heartbeat')).toHaveLength(1);
+      // Signed in: coming back online again asks nothing more.
+      expect(connection.watchers).toBe(0);
+    },
+  );
+
+  it('checks again only when the connection comes back, and once per return', async () => {
+    const { api, state, connection } = await startedOffline();
+    // The platform repeating that it is online is no return.
+    connection.setOffline(false);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(api.callsTo('/auth/me')).toHaveLength(1);
+
+    reconnect(connection);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(api.callsTo('/auth/me')).toHaveLength(2);
+    expect(state.isGuest).toBe(true);
+
+    api.answer('/auth/me', data(member));
+    reconnect(connection);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(api.callsTo('/auth/me')).toHaveLength(3);
+    expect(state.isGuest).toBe(false);
+  });
+
+  it('a return while a check is still out asks again once that check fails', async () => {
+    const { api, state, connection } = await startedOffline();
+    const check = later();
+    api.answer('/auth/me', check.answer);
+    reconnect(connection);
+    reconnect(connection);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(api.callsTo('/auth/me')).toHaveLength(2);
+    api.answer('/auth/me', data(member));
+    check.give(new RequestTimeoutError());
+    await jest.advanceTimersByTimeAsync(0);
+    expect(api.callsTo('/auth/me')).toHaveLength(3);
+    expect(state.user?.fullName).toBe('Asha Rao');
+  });
+
+  it('a refusal on the check after reconnecting ends the stored sign-in', async () => {
+    const { api, state, connection } = await startedOffline();
+    api.answer('/auth/me', new ApiException('Session expired'));
+    reconnect(connection);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(api.callsTo('/auth/me')).toHaveLength(2);
+    expect(state.isGuest).toBe(true);
+    expect(api.isLoggedIn).toBe(false);
+    expect(TOKEN_KEY in api.credentials.contents).toBe(false);
+    expect(connection.watchers).toBe(0);
+  });
+
+  it('a refusal that lands while a sign-in stores its new token leaves that token', async () => {
+    const { api, state, connection } = await startedOffline();
+    const check = later();
+    api.answer('/auth/me', check.answer);
+    reconnect(connection);
+    let stored!: () => void;
+    const write = api.credentials.setItem.bind(api.credentials);
+    api.credentials.setItem = async (key, value) => {
+      await new Promise<void>((resolve) => (stored = resolve));
+      await write(key, value);
+    };
+    api.answer('/auth/login', data({ token: 'tok-2', user: { id: 7, full_name: 'Ravi' } }));
+    const signingIn = state.login('9876543210', 'pw');
+    await jest.advanceTimersByTimeAsync(0);
+    check.give(new ApiException('Session expired'));
+    await jest.advanceTimersByTimeAsync(0);
+    stored();
+    await expect(signingIn).resolves.toBeNull();
+    expect(state.user?.fullName).toBe('Ravi');
+    expect(api.token).toBe('tok-2');
+    expect(api.credentials.contents[TOKEN_KEY]).toBe('tok-2');
+  });
+
+  it.each<[string, Error | null]>([
+    ['the member', null],
+    ['a refusal', new ApiException('Session expired')],
+  ])('%s answered after the member signed in elsewhere changes nothing', async (_l, reply) => {
+    const { api, state, connection } = await startedOffline();
+    const check = later();
+    api.answer('/auth/me', check.answer);
+    reconnect(connection);
+    api.answer('/auth/login', data({ token: 'tok-2', user: { id: 7, full_name: 'Ravi' } }));
+    await expect(state.login('9876543210', 'pw')).resolves.toBeNull();
+    check.give(reply ?? data(member));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.user?.fullName).toBe('Ravi');
+    expect(api.token).toBe('tok-2');
+    expect(api.credentials.contents[TOKEN_KEY]).toBe('tok-2');
+    expect(jest.getTimerCount()).toBe(2);
+  });
+});
+
+describe('answers about the member that land after sign-out', () => {
+  type Session = ReturnType<typeof setup>;
+  // Each puts a member request in flight whose answer is `late`, and gives what waits on it.
+  it.each<
+    [string, (session: Session, late: () => Promise<Reply>) => Promise<{ done: Promise<unknown> }>]
+  >([
+    [
+      'the start-up check',
+      async ({ api, state }, late) => {
+        api.answer('/auth/me', late);
+        return { done: state.boot() };
+      },
+    ],
+    [
+      'the check after reconnecting',
+      async ({ api, state, connection }, late) => {
+        api.answer('/auth/me', new TypeError('Network request failed'));
+        await state.boot();
+        api.answer('/auth/me', late);
+        reconnect(connection);
+        return { done: Promise.resolve() };
+      },
+    ],
+    [
+      'a refresh',
+      async ({ api, state }, late) => {
+        await state.boot();
+        api.answer('/auth/me', late);
+        return { done: state.refreshUser() };
+      },
+    ],
+  ])('%s is dropped', async (_label, inFlight) => {
+    const session = setup('saved');
+    const { api, state } = session;
+    const check = later();
+    const { done } = await inFlight(session, check.answer);
+    await jest.advanceTimersByTimeAsync(0);
+    await state.logout();
+    check.give(data({ ...member, full_name: 'Late Asha' }));
+    await done;
+    await jest.advanceTimersByTimeAsync(0);
+    expect(api.calls.filter((c) => c.path === '/auth/me').length).toBeGreaterThan(0);
+    expect(state.user).toBeNull();
+    expect(state.isGuest).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('a credential store that fails', () => {
+  it('a store that cannot be read starts a guest, and start-up completes', async () => {
+    const { api, state, push } = setup('saved');
+    api.credentials.failOn('getItem');
+    await expect(state.boot()).resolves.toBeUndefined();
+    expect(state.isGuest).toBe(true);
+    expect(api.isLoggedIn).toBe(false);
+    expect(api.callsTo('/auth/me')).toHaveLength(0);
+    expect(api.callsTo('/site/notice')).toHaveLength(1);
+    expect(push.init).toHaveBeenCalled();
+  });
+
+  it('a store that cannot be written signs the member in for this run', async () => {
+    const { api, state } = setup();
+    api.credentials.failOn('setItem');
+    await expect(state.login('9876543210', 'pw')).resolves.toBeNull();
+    expect(state.user?.fullName).toBe('Asha Rao');
+    expect(state.isGuest).toBe(false);
+    expect(api.token).toBe('tok-1');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(api.callsTo('/notifications')[0]?.token).toBe('tok-1');
+  });
+
+  it('a store that cannot remove the token still signs out', async () => {
+    const { api, state } = setup();
+    await state.login('9876543210', 'pw');
+    api.credentials.failOn('deleteItem');
+    await expect(state.logout()).resolves.toBeUndefined();
+    expect(state.user).toBeNull();
+    expect(state.isGuest).toBe(true);
+    expect(api.isLoggedIn).toBe(false);
   });
 });
 

@@ -1,6 +1,8 @@
 import { ApiException } from '../api/api-exception';
 import type { ApiService, RegistrationForm } from '../api/api-service';
+import { JsonTypeError } from '../models/json';
 import type { UserModel } from '../models/user-model';
+import type { Connectivity } from '../platform/connectivity.types';
 import type { PushService } from './push-service';
 
 export const HEARTBEAT_INTERVAL_MS = 120_000;
@@ -12,6 +14,8 @@ export interface AppStateDeps {
   readonly createPush: (api: ApiService) => PushService;
   /** The support line until the server names its own. */
   readonly defaultWhatsappNumber: string;
+  /** Says when the connection comes back, for a start-up check that could not get through. */
+  readonly connectivity: Connectivity;
 }
 
 type Listener = () => void;
@@ -29,13 +33,22 @@ export class AppState {
   _pollTimer: ReturnType<typeof setInterval> | null = null;
 
   private readonly _createPush: (api: ApiService) => PushService;
+  private readonly _connectivity: Connectivity;
   private _listeners = new Set<Listener>();
   private _version = 0;
+  // Counts the member's own sign-ins and sign-outs: an answer about the member that was asked
+  // for before one of them no longer describes who is signed in.
+  private _signIns = 0;
+  private _checking = false;
+  // The connection came back while a check was still out; it may have been sent into the gap.
+  private _backWhileChecking = false;
+  private _stopWatching: (() => void) | null = null;
 
   constructor(deps: AppStateDeps) {
     this.api = deps.api;
     this._createPush = deps.createPush;
     this.whatsappNumber = deps.defaultWhatsappNumber;
+    this._connectivity = deps.connectivity;
   }
 
   get push(): PushService {
@@ -63,20 +76,12 @@ export class AppState {
 
   async boot(): Promise<void> {
     this.notifyListeners();
-    await this.api.loadToken();
-    if (this.api.token !== null && this.api.token !== '') {
-      try {
-        const user = await this.api.me();
-        this.user = user;
-        this.isGuest = false;
-        this._startBackgroundTasks();
-      } catch {
-        // Any doubt about the stored sign-in means signing in again.
-        await this.api.setToken(null);
-        this.user = null;
-        this.isGuest = true;
-      }
+    try {
+      await this.api.loadToken();
+    } catch {
+      // A store that cannot be read (a browser that blocks its storage) holds no sign-in.
     }
+    if (this.api.token !== null && this.api.token !== '') await this._checkMember();
     // Neither answer waits for the other: on a slow connection that is one round trip less
     // before the start screen's hold begins.
     const [notice, settings] = await Promise.allSettled([
@@ -102,6 +107,8 @@ export class AppState {
       if (e instanceof ApiException) return e.message;
       throw e;
     }
+    this._signIns++;
+    this._stopWatchingConnection();
     this.user = user;
     this.isGuest = false;
     this._startBackgroundTasks();
@@ -119,6 +126,8 @@ export class AppState {
       if (e instanceof ApiException) return e.message;
       throw e;
     }
+    this._signIns++;
+    this._stopWatchingConnection();
     this.user = user;
     this.isGuest = false;
     void this.push._syncToken();
@@ -127,8 +136,14 @@ export class AppState {
   }
 
   async logout(): Promise<void> {
+    this._signIns++;
+    this._stopWatchingConnection();
     this._cancelTimers();
-    await this.api.setToken(null);
+    try {
+      await this.api.setToken(null);
+    } catch {
+      // The token is already dropped for this run; signing out must not hang on the store.
+    }
     this.user = null;
     this.isGuest = true;
     this.unreadCount = 0;
@@ -136,8 +151,13 @@ export class AppState {
   }
 
   async refreshUser(): Promise<void> {
-    if (!this.api.isLoggedIn) return;
-    this.user = await this.api.me();
+    // A guest holding a stored token is signed in by the start-up check, not from here.
+    if (!this.api.isLoggedIn || this.isGuest) return;
+    const current = this._currentSignIn();
+    const user = await this.api.me();
+    // Asked for before a sign-out or another sign-in: it describes nobody signed in now.
+    if (!current()) return;
+    this.user = user;
     this.notifyListeners();
   }
 
@@ -163,6 +183,83 @@ export class AppState {
     }
   }
 
+  /**
+   * Checks the stored token by asking for its member. A refusal or a record that cannot be
+   * read ends the stored sign-in; an answer that never came keeps it for another try when the
+   * connection is back, or at the next start. Meanwhile the app runs as a guest.
+   */
+  private async _checkMember(): Promise<boolean> {
+    const current = this._currentSignIn();
+    this._checking = true;
+    let user: UserModel;
+    try {
+      user = await this.api.me();
+    } catch (e) {
+      if (!current()) return false;
+      this.user = null;
+      this.isGuest = true;
+      if (e instanceof ApiException || e instanceof JsonTypeError) {
+        this._stopWatchingConnection();
+        try {
+          await this.api.setToken(null);
+        } catch {
+          // Dropped for this run; the next start asks the server again.
+        }
+      } else {
+        this._watchForConnection();
+      }
+      return false;
+    } finally {
+      this._checking = false;
+    }
+    // The member signed in or out while the check was out: theirs is the newer word.
+    if (!current()) return false;
+    this._stopWatchingConnection();
+    this.user = user;
+    this.isGuest = false;
+    this._startBackgroundTasks();
+    return true;
+  }
+
+  /**
+   * Whether the sign-in of this moment still stands: no sign-in or sign-out by the member since,
+   * and the same token (a sign-in stores its new token before it returns).
+   */
+  private _currentSignIn(): () => boolean {
+    const signIns = this._signIns;
+    const token = this.api.token;
+    return () => signIns === this._signIns && token === this.api.token;
+  }
+
+  /** Checks the kept token again each time the device gets back online. */
+  private _watchForConnection(): void {
+    if (this._stopWatching !== null) return;
+    let offline = false;
+    this._stopWatching = this._connectivity.watch((nowOffline) => {
+      const back = offline && !nowOffline;
+      offline = nowOffline;
+      if (!back) return;
+      if (this._checking) this._backWhileChecking = true;
+      else void this._recheck();
+    });
+  }
+
+  private async _recheck(): Promise<void> {
+    do {
+      this._backWhileChecking = false;
+      if (await this._checkMember()) {
+        this.notifyListeners();
+        return;
+      }
+      // Still watching means the token is kept and nobody signed in or out meanwhile.
+    } while (this._backWhileChecking && this._stopWatching !== null);
+  }
+
+  private _stopWatchingConnection(): void {
+    this._stopWatching?.();
+    this._stopWatching = null;
+  }
+
   _startBackgroundTasks(): void {
     this._cancelTimers();
     void this.api.heartbeat();
@@ -185,6 +282,7 @@ export class AppState {
   }
 
   dispose(): void {
+    this._stopWatchingConnection();
     this._cancelTimers();
     this._listeners = new Set();
   }

@@ -2,6 +2,7 @@ import * as Crypto from 'expo-crypto';
 
 import { ApiService } from '../api/api-service';
 import { config } from '../core/config';
+import { connectivity } from '../platform/connectivity';
 import { credentialStore } from '../platform/credential-store';
 import { fileSource } from '../platform/file-source';
 import { preferenceStore } from '../platform/preference-store';
@@ -23,6 +24,7 @@ export function createAppState(onCarTapped?: (carId: number) => void): AppState 
   return new AppState({
     api,
     defaultWhatsappNumber: config.supportWhatsapp,
+    connectivity,
     createPush: (client) =>
       new PushService(client, {
         messaging: pushMessaging,

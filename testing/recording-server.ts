@@ -21,7 +21,16 @@ export interface ScriptedReply {
   readonly status?: number;
   readonly headers?: Record<string, string>;
   readonly body?: string | Buffer;
+  /**
+   * Holds the reply back until this settles; one that never settles is a server that never
+   * answers. With `headersFirst` the status and headers go out at once and only the body waits.
+   */
+  readonly until?: Promise<unknown>;
+  readonly headersFirst?: boolean;
 }
+
+/** A promise that never settles: the `until` of a reply that never comes. */
+export const never: Promise<never> = new Promise(() => {});
 
 /** JSON reply in UTF-8 with the bare "application/json" type. */
 export const json = (value: unknown, status = 200): ScriptedReply => ({
@@ -41,6 +50,7 @@ export class RecordingServer {
   private readonly replies: ScriptedReply[] = [];
   private fallback: ScriptedReply = ok({});
   private server: Server | null = null;
+  private readonly arrivals = new Set<() => void>();
   baseUrl = '';
 
   async start(): Promise<this> {
@@ -56,9 +66,24 @@ export class RecordingServer {
           body,
           parts: parseMultipart(req.headers['content-type'], body),
         });
+        for (const arrived of [...this.arrivals]) arrived();
         const reply = this.replies.shift() ?? this.fallback;
-        res.writeHead(reply.status ?? 200, reply.headers ?? {});
-        res.end(reply.body ?? '');
+        const head = () => res.writeHead(reply.status ?? 200, reply.headers ?? {});
+        const rest = () => res.end(reply.body ?? '');
+        if (reply.until === undefined) {
+          head();
+          rest();
+          return;
+        }
+        if (reply.headersFirst) {
+          head();
+          // Sent now, so the client is past the headers and waits inside the body.
+          res.flushHeaders();
+        }
+        void reply.until.finally(() => {
+          if (!reply.headersFirst) head();
+          rest();
+        });
       });
     });
     await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));
@@ -77,6 +102,19 @@ export class RecordingServer {
     return this;
   }
 
+  /** Settles once `count` requests in all have arrived. */
+  received(count: number): Promise<void> {
+    return new Promise((resolve) => {
+      const check = () => {
+        if (this.requests.length < count) return;
+        this.arrivals.delete(check);
+        resolve();
+      };
+      this.arrivals.add(check);
+      check();
+    });
+  }
+
   get last(): RecordedRequest {
     const r = this.requests[this.requests.length - 1];
     if (!r) throw new Error('no request was received');
@@ -92,7 +130,11 @@ export class RecordingServer {
   async stop(): Promise<void> {
     const server = this.server;
     this.server = null;
-    if (server) await new Promise<void>((resolve) => server.close(() => resolve()));
+    if (!server) return;
+    const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+    // Replies held back forever would otherwise keep their connections, and the server, open.
+    server.closeAllConnections();
+    await closed;
   }
 }
 

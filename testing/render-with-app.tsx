@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { data, ScriptedApi } from './scripted-api';
 import { AppTheme } from '../core/theme';
+import { FakeConnectivity } from '../platform/connectivity.fake';
 import { preloadScreens } from '../navigation/lazy-screens';
 import { RootNavigator } from '../navigation/root-navigator';
 import type { RootStackParamList } from '../navigation/routes';
@@ -20,7 +21,7 @@ import { SnackBarHost } from '../ui/snack-bar';
 export const DEFAULT_SUPPORT = '910000000000';
 
 /** A session over a scripted client whose background answers are already in place. */
-export function scriptedState(api = new ScriptedApi()) {
+export function scriptedState(api = new ScriptedApi(), connectivity = new FakeConnectivity()) {
   api
     .answer('/auth/heartbeat', data({}))
     .answer('/notifications', data({ notifications: [], unread_count: 0 }))
@@ -30,8 +31,9 @@ export function scriptedState(api = new ScriptedApi()) {
     api,
     createPush: () => push,
     defaultWhatsappNumber: DEFAULT_SUPPORT,
+    connectivity,
   });
-  return { api, state, push };
+  return { api, state, push, connectivity };
 }
 
 /** Ends the session's timers with the tree, as the app's root does. */

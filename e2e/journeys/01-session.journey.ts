@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
-import { DEMO, useBrowser } from '../support';
+import { DEMO, signIn, useBrowser } from '../support';
 
 const APPROVED = '9876500001';
 
@@ -127,6 +127,36 @@ describe('signing in and staying signed in', () => {
     await page.getByRole('tab', { name: 'Home' }).waitFor();
     assert.equal(await page.getByText('Welcome back').count(), 0);
   });
+
+  app.journey(
+    'a browser that will not open its storage still starts, signs in and out',
+    async () => {
+      const page = await app.open();
+      await page.getByText('Welcome back').waitFor();
+      // As some private modes do: the page may not open a database at all. Passed as text, so
+      // that nothing of the test runner's compiler reaches the page.
+      await page.context().addInitScript(`
+      IDBFactory.prototype.open = function () {
+        throw new DOMException('The user denied permission to access the database.', 'SecurityError');
+      };
+    `);
+      await page.reload();
+      await page.getByText('Welcome back').waitFor();
+      assert.ok(
+        await page.evaluate(
+          `(() => { try { indexedDB.open('x'); return false; } catch { return true; } })()`,
+        ),
+      );
+
+      // The token cannot be kept, yet the member is signed in for this visit.
+      await signIn(page, APPROVED);
+      await page.getByRole('button', { name: /^Notifications/ }).waitFor();
+      await page.getByRole('tab', { name: 'Profile' }).click();
+      await page.getByRole('button', { name: 'Sign Out' }).click();
+      await page.getByText('Welcome back').waitFor();
+      assert.equal(await page.getByRole('tab', { name: 'Home', exact: true }).count(), 0);
+    },
+  );
 
   app.journey('browsing as a guest shows the shell without a bell', async () => {
     const page = await app.open();

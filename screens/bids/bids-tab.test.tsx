@@ -47,6 +47,14 @@ describe('a guest', () => {
     expect(await screen.findByText('Welcome back')).toBeTruthy();
     expect(api.callsUnder('/bids')).toHaveLength(0);
   });
+
+  it('signed in while the tab stays open (the start-up check getting through) gets the list', async () => {
+    const { api, state } = await bidsTab(() => data({ bids: [bid(7)] }), { guest: true });
+    api.answer('/auth/login', data({ token: 't', user: { id: 3, full_name: 'Asha Rao' } }));
+    await act(async () => void (await state.login('9876500001', 'pw')));
+    expect(await screen.findByText('Car 7')).toBeTruthy();
+    expect(api.callsTo('/bids/mine')).toHaveLength(1);
+  });
 });
 
 describe('a member', () => {
