@@ -28,6 +28,7 @@ function stateOver(api: ScriptedApi) {
     api,
     createPush: () => push,
     defaultWhatsappNumber: '910000000000',
+    preferences: api.preferences,
   });
 }
 
@@ -138,6 +139,7 @@ describe('links and tapped messages', () => {
             onCarTapped,
           }),
         defaultWhatsappNumber: '910000000000',
+        preferences: api.preferences,
       });
     return { messaging, createState };
   }

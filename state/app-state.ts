@@ -1,6 +1,14 @@
 import { ApiException } from '../api/api-exception';
 import type { ApiService, RegistrationForm } from '../api/api-service';
 import type { UserModel } from '../models/user-model';
+import type { PreferenceStore } from '../platform/preference-store.types';
+import {
+  HeldPayments,
+  type PaymentAnswer,
+  type PaymentPurpose,
+  type PaymentToVerify,
+  type ReplayOutcome,
+} from './held-payments';
 import type { PushService } from './push-service';
 
 export const HEARTBEAT_INTERVAL_MS = 120_000;
@@ -12,6 +20,8 @@ export interface AppStateDeps {
   readonly createPush: (api: ApiService) => PushService;
   /** The support line until the server names its own. */
   readonly defaultWhatsappNumber: string;
+  /** Where paid payments wait for their verification. */
+  readonly preferences: PreferenceStore;
 }
 
 type Listener = () => void;
@@ -19,6 +29,7 @@ type Listener = () => void;
 /** The app-wide session: who is signed in, the badge, the notice and the support line. */
 export class AppState {
   readonly api: ApiService;
+  readonly payments: HeldPayments;
   private _push: PushService | null = null;
   user: UserModel | null = null;
   isGuest = true;
@@ -31,11 +42,13 @@ export class AppState {
   private readonly _createPush: (api: ApiService) => PushService;
   private _listeners = new Set<Listener>();
   private _version = 0;
+  private _paymentNotices: ReplayOutcome[] = [];
 
   constructor(deps: AppStateDeps) {
     this.api = deps.api;
     this._createPush = deps.createPush;
     this.whatsappNumber = deps.defaultWhatsappNumber;
+    this.payments = new HeldPayments(deps.preferences, deps.api, () => this.notifyListeners());
   }
 
   get push(): PushService {
@@ -70,6 +83,7 @@ export class AppState {
         this.user = user;
         this.isGuest = false;
         this._startBackgroundTasks();
+        void this.replayPayments();
       } catch {
         // Any doubt about the stored sign-in means signing in again.
         await this.api.setToken(null);
@@ -151,6 +165,51 @@ export class AppState {
     if (this.user === null) return;
     this.user = this.user.copyWith({ profilePic: url });
     this.notifyListeners();
+  }
+
+  // ---- payments the gateway took ----
+
+  /** Whether a payment of the signed-in member for `purpose` still waits for the server. */
+  paymentWaiting(purpose: PaymentPurpose): boolean {
+    return this.user !== null && this.payments.isWaiting(this.user.id, purpose);
+  }
+
+  /**
+   * Has the server verify a payment just made, keeping its proof until the server has answered.
+   * Null when the server could not be reached: the proof waits for the next replay.
+   */
+  verifyPayment(payment: PaymentToVerify): Promise<PaymentAnswer | null> {
+    return this.payments.verify(payment, this.user?.id ?? null);
+  }
+
+  /**
+   * Sends the signed-in member's waiting proofs again. What the server said of each is kept for
+   * the member to be told (see takePaymentNotices); the wallet follows a credit. Never fails.
+   */
+  async replayPayments(): Promise<ReplayOutcome[]> {
+    const member = this.user;
+    if (member === null) return [];
+    const outcomes = await this.payments.replay(member.id).catch(() => []);
+    // Whoever is signed in now is told only of their own payments.
+    if (outcomes.length === 0 || this.user?.id !== member.id) return outcomes;
+    for (const outcome of outcomes) {
+      const balance = outcome.status === 'verified' ? outcome.answer.walletBalance : null;
+      if (balance !== null) this.updateWallet(balance);
+    }
+    if (outcomes.some((o) => o.status === 'verified')) {
+      // The payment stands whether or not the member record can be read again just now.
+      await this.refreshUser().catch(() => {});
+    }
+    this._paymentNotices = [...this._paymentNotices, ...outcomes];
+    this.notifyListeners();
+    return outcomes;
+  }
+
+  /** The replay outcomes not yet shown to the member; each is handed out once. */
+  takePaymentNotices(): ReplayOutcome[] {
+    const notices = this._paymentNotices;
+    this._paymentNotices = [];
+    return notices;
   }
 
   async clearNotificationBadge(): Promise<void> {

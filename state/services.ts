@@ -23,6 +23,7 @@ export function createAppState(onCarTapped?: (carId: number) => void): AppState 
   return new AppState({
     api,
     defaultWhatsappNumber: config.supportWhatsapp,
+    preferences: preferenceStore,
     createPush: (client) =>
       new PushService(client, {
         messaging: pushMessaging,

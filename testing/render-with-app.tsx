@@ -28,6 +28,7 @@ export function scriptedState(api = new ScriptedApi()) {
     api,
     createPush: () => push,
     defaultWhatsappNumber: DEFAULT_SUPPORT,
+    preferences: api.preferences,
   });
   return { api, state, push };
 }
