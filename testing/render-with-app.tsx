@@ -9,6 +9,7 @@ import { AppTheme } from '../core/theme';
 import { preloadScreens } from '../navigation/lazy-screens';
 import { RootNavigator } from '../navigation/root-navigator';
 import type { RootStackParamList } from '../navigation/routes';
+import { PaymentNotices } from '../screens/checkout/payment-notices';
 import { AppState } from '../state/app-state';
 import { AppStateProvider } from '../state/app-state-context';
 import { FakePushService } from './fake-push-service';
@@ -61,6 +62,7 @@ export async function renderWithApp(
             <SnackBarHost>
               <DialogHost>
                 <RootNavigator initialRouteName={initialRouteName} initialParams={initialParams} />
+                <PaymentNotices />
               </DialogHost>
             </SnackBarHost>
           </NavigationContainer>

@@ -8,6 +8,11 @@ export const PAYMENT_CANCELLED = 'Payment cancelled';
 
 export const externalWalletText = (walletName: string) => `External wallet: ${walletName}`;
 
+export const FEE_PAID = 'Registration fee paid! KYC review in progress.';
+
+/** The amount as the order gave it: a whole amount without decimals, any other as it is. */
+export const depositedText = (amountInr: number) => `₹${String(amountInr)} added — wallet updated`;
+
 /** What a checkout is for, as the gateway's sheet shows it. */
 export interface CheckoutPurpose {
   readonly description: string;
