@@ -311,6 +311,19 @@ describe('payments held from an earlier run', () => {
     expect(state.user?.walletBalance).toBe(7000);
   });
 
+  it('are sent and told once when the start-up and a screen ask at the same time', async () => {
+    const { api, state } = setup('saved');
+    hold(api, deposit(4));
+    api.answer('/wallet/deposit/verify', data({ wallet_balance: 7000 }));
+    await state.boot();
+    const [outcomes] = await Promise.all([state.replayPayments(), state.replayPayments()]);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(outcomes).toHaveLength(1);
+    expect(api.callsTo('/wallet/deposit/verify')).toHaveLength(1);
+    expect(api.callsTo('/auth/me')).toHaveLength(2);
+    expect(state.takePaymentNotices()).toHaveLength(1);
+  });
+
   it.each<[string, string | null, Error | null]>([
     ['no stored token', null, null],
     ['a failed member check', 'stale', new TypeError('Network request failed')],

@@ -43,6 +43,7 @@ export class AppState {
   private _listeners = new Set<Listener>();
   private _version = 0;
   private _paymentNotices: ReplayOutcome[] = [];
+  private _replay: { memberId: number; done: Promise<ReplayOutcome[]> } | null = null;
 
   constructor(deps: AppStateDeps) {
     this.api = deps.api;
@@ -186,9 +187,19 @@ export class AppState {
    * Sends the signed-in member's waiting proofs again. What the server said of each is kept for
    * the member to be told (see takePaymentNotices); the wallet follows a credit. Never fails.
    */
-  async replayPayments(): Promise<ReplayOutcome[]> {
+  replayPayments(): Promise<ReplayOutcome[]> {
     const member = this.user;
-    if (member === null) return [];
+    if (member === null) return Promise.resolve([]);
+    // The start-up and a screen opening may both ask: they share one replay and one telling.
+    if (this._replay?.memberId === member.id) return this._replay.done;
+    const done = this._replayFor(member).finally(() => {
+      if (this._replay?.done === done) this._replay = null;
+    });
+    this._replay = { memberId: member.id, done };
+    return done;
+  }
+
+  private async _replayFor(member: UserModel): Promise<ReplayOutcome[]> {
     const outcomes = await this.payments.replay(member.id).catch(() => []);
     // Whoever is signed in now is told only of their own payments.
     if (outcomes.length === 0 || this.user?.id !== member.id) return outcomes;
