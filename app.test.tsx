@@ -30,6 +30,7 @@ function stateOver(api: ScriptedApi, connectivity = new FakeConnectivity()) {
     createPush: () => push,
     defaultWhatsappNumber: '910000000000',
     connectivity,
+    preferences: api.preferences,
   });
 }
 
@@ -165,6 +166,7 @@ describe('links and tapped messages', () => {
           }),
         defaultWhatsappNumber: '910000000000',
         connectivity: new FakeConnectivity(),
+        preferences: api.preferences,
       });
     return { messaging, createState };
   }

@@ -19,6 +19,7 @@ import { HAND_OVER_FADE_MS, RootNavigator } from './navigation/root-navigator';
 import type { RootStackParamList } from './navigation/routes';
 import { connectivity } from './platform/connectivity';
 import { contrastPreference } from './platform/contrast-preference';
+import { PaymentNotices } from './screens/checkout/payment-notices';
 import { incomingLinks } from './platform/incoming-links';
 import { pushMessaging } from './platform/push-messaging';
 import { systemBars } from './platform/system-bars';
@@ -143,6 +144,7 @@ export function TarvelloApp({
                       <DialogHost>
                         <StatusBar style="dark" />
                         <RootNavigator guardMemberScreens />
+                        <PaymentNotices />
                       </DialogHost>
                     </SnackBarHost>
                   </StartLinksContext.Provider>

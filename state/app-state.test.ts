@@ -6,6 +6,8 @@ import { FakeConnectivity } from '../platform/connectivity.fake';
 import { localFileAt } from '../platform/file-source.types';
 import { data, ScriptedApi } from '../testing/scripted-api';
 import { AppState, HEARTBEAT_INTERVAL_MS, POLL_INTERVAL_MS } from './app-state';
+import { heldPayments, holdPayments } from '../testing/held-payments';
+import type { HeldPayment } from './held-payments';
 import { FakePushService } from '../testing/fake-push-service';
 
 const member = { id: 4, full_name: 'Asha Rao', wallet_balance: 5000 };
@@ -29,6 +31,7 @@ function setup(storedToken: string | null = null) {
     createPush,
     defaultWhatsappNumber: '910000000000',
     connectivity: connection,
+    preferences: api.preferences,
   });
   const notified = jest.fn();
   state.subscribe(notified);
@@ -489,6 +492,97 @@ describe('sign-out and disposal', () => {
     expect(api.calls).toHaveLength(0);
     state.updateWallet(1);
     expect(notified).not.toHaveBeenCalled();
+  });
+});
+
+describe('payments held from an earlier run', () => {
+  const deposit = (memberId: number, orderId = `order_${memberId}`): HeldPayment => ({
+    memberId,
+    purpose: 'deposit',
+    depositId: 41,
+    amountInr: 2000,
+    orderId,
+    paymentId: `pay_${orderId}`,
+    signature: 'sig',
+  });
+  const hold = (api: ScriptedApi, ...payments: HeldPayment[]) =>
+    holdPayments(api.preferences, ...payments);
+  const held = (api: ScriptedApi) => heldPayments(api.preferences);
+
+  it('are sent again once the start-up check has found their member, and credit the wallet', async () => {
+    const { api, state } = setup('saved');
+    hold(api, deposit(4), deposit(9));
+    api
+      .answer('/wallet/deposit/verify', data({ wallet_balance: 7000 }))
+      .answer('/auth/me', data(member));
+    await state.boot();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(api.callsTo('/wallet/deposit/verify').map((c) => c.options.body)).toEqual([
+      {
+        deposit_id: 41,
+        razorpay_order_id: 'order_4',
+        razorpay_payment_id: 'pay_order_4',
+        razorpay_signature: 'sig',
+      },
+    ]);
+    // The member is read again after the credit.
+    expect(api.callsTo('/auth/me')).toHaveLength(2);
+    expect(held(api)).toEqual([deposit(9)]);
+    expect(state.takePaymentNotices()).toEqual([
+      { status: 'verified', payment: deposit(4), answer: { walletBalance: 7000 } },
+    ]);
+    expect(state.takePaymentNotices()).toEqual([]);
+  });
+
+  it('keep the wallet’s credit when the member cannot be read again', async () => {
+    const { api, state } = setup();
+    await state.login('9876543210', 'pw');
+    hold(api, deposit(4));
+    api
+      .answer('/wallet/deposit/verify', data({ wallet_balance: 7000 }))
+      .answer('/auth/me', new TypeError('Network request failed'));
+    const outcomes = await state.replayPayments();
+    expect(outcomes.map((o) => o.status)).toEqual(['verified']);
+    expect(state.user?.walletBalance).toBe(7000);
+  });
+
+  it('are sent and told once when the start-up and a screen ask at the same time', async () => {
+    const { api, state } = setup('saved');
+    hold(api, deposit(4));
+    api.answer('/wallet/deposit/verify', data({ wallet_balance: 7000 }));
+    await state.boot();
+    const [outcomes] = await Promise.all([state.replayPayments(), state.replayPayments()]);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(outcomes).toHaveLength(1);
+    expect(api.callsTo('/wallet/deposit/verify')).toHaveLength(1);
+    expect(api.callsTo('/auth/me')).toHaveLength(2);
+    expect(state.takePaymentNotices()).toHaveLength(1);
+  });
+
+  it.each<[string, string | null, Error | null]>([
+    ['no stored token', null, null],
+    ['a failed member check', 'stale', new TypeError('Network request failed')],
+  ])('are neither sent nor dropped with %s', async (_l, token, failure) => {
+    const { api, state } = setup(token);
+    hold(api, deposit(4));
+    api.answer('/wallet/deposit/verify', data({ wallet_balance: 7000 }));
+    if (failure !== null) api.answer('/auth/me', failure);
+    await state.boot();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(api.callsTo('/wallet/deposit/verify')).toHaveLength(0);
+    expect(held(api)).toEqual([deposit(4)]);
+  });
+
+  it('stay through a sign-out: the money was taken all the same', async () => {
+    const { api, state } = setup();
+    await state.login('9876543210', 'pw');
+    api.answer('/wallet/deposit/verify', new TypeError('Network request failed'));
+    const { memberId: _m, ...payment } = deposit(4);
+    await expect(state.verifyPayment(payment)).resolves.toBeNull();
+    expect(state.paymentWaiting('deposit')).toBe(true);
+    await state.logout();
+    expect(state.paymentWaiting('deposit')).toBe(false);
+    expect(held(api)).toEqual([deposit(4)]);
   });
 });
 

@@ -3,6 +3,14 @@ import type { ApiService, RegistrationForm } from '../api/api-service';
 import { JsonTypeError } from '../models/json';
 import type { UserModel } from '../models/user-model';
 import type { Connectivity } from '../platform/connectivity.types';
+import type { PreferenceStore } from '../platform/preference-store.types';
+import {
+  HeldPayments,
+  type PaymentAnswer,
+  type PaymentPurpose,
+  type PaymentToVerify,
+  type ReplayOutcome,
+} from './held-payments';
 import type { PushService } from './push-service';
 
 export const HEARTBEAT_INTERVAL_MS = 120_000;
@@ -16,6 +24,8 @@ export interface AppStateDeps {
   readonly defaultWhatsappNumber: string;
   /** Says when the connection comes back, for a start-up check that could not get through. */
   readonly connectivity: Connectivity;
+  /** Where paid payments wait for their verification. */
+  readonly preferences: PreferenceStore;
 }
 
 type Listener = () => void;
@@ -23,6 +33,7 @@ type Listener = () => void;
 /** The app-wide session: who is signed in, the badge, the notice and the support line. */
 export class AppState {
   readonly api: ApiService;
+  readonly payments: HeldPayments;
   private _push: PushService | null = null;
   user: UserModel | null = null;
   isGuest = true;
@@ -43,12 +54,15 @@ export class AppState {
   // The connection came back while a check was still out; it may have been sent into the gap.
   private _backWhileChecking = false;
   private _stopWatching: (() => void) | null = null;
+  private _paymentNotices: ReplayOutcome[] = [];
+  private _replay: { memberId: number; done: Promise<ReplayOutcome[]> } | null = null;
 
   constructor(deps: AppStateDeps) {
     this.api = deps.api;
     this._createPush = deps.createPush;
     this.whatsappNumber = deps.defaultWhatsappNumber;
     this._connectivity = deps.connectivity;
+    this.payments = new HeldPayments(deps.preferences, deps.api, () => this.notifyListeners());
   }
 
   get push(): PushService {
@@ -173,6 +187,61 @@ export class AppState {
     this.notifyListeners();
   }
 
+  // ---- payments the gateway took ----
+
+  /** Whether a payment of the signed-in member for `purpose` still waits for the server. */
+  paymentWaiting(purpose: PaymentPurpose): boolean {
+    return this.user !== null && this.payments.isWaiting(this.user.id, purpose);
+  }
+
+  /**
+   * Has the server verify a payment just made, keeping its proof until the server has answered.
+   * Null when the server could not be reached: the proof waits for the next replay.
+   */
+  verifyPayment(payment: PaymentToVerify): Promise<PaymentAnswer | null> {
+    return this.payments.verify(payment, this.user?.id ?? null);
+  }
+
+  /**
+   * Sends the signed-in member's waiting proofs again. What the server said of each is kept for
+   * the member to be told (see takePaymentNotices); the wallet follows a credit. Never fails.
+   */
+  replayPayments(): Promise<ReplayOutcome[]> {
+    const member = this.user;
+    if (member === null) return Promise.resolve([]);
+    // The start-up and a screen opening may both ask: they share one replay and one telling.
+    if (this._replay?.memberId === member.id) return this._replay.done;
+    const done = this._replayFor(member).finally(() => {
+      if (this._replay?.done === done) this._replay = null;
+    });
+    this._replay = { memberId: member.id, done };
+    return done;
+  }
+
+  private async _replayFor(member: UserModel): Promise<ReplayOutcome[]> {
+    const outcomes = await this.payments.replay(member.id).catch(() => []);
+    // Whoever is signed in now is told only of their own payments.
+    if (outcomes.length === 0 || this.user?.id !== member.id) return outcomes;
+    for (const outcome of outcomes) {
+      const balance = outcome.status === 'verified' ? outcome.answer.walletBalance : null;
+      if (balance !== null) this.updateWallet(balance);
+    }
+    if (outcomes.some((o) => o.status === 'verified')) {
+      // The payment stands whether or not the member record can be read again just now.
+      await this.refreshUser().catch(() => {});
+    }
+    this._paymentNotices = [...this._paymentNotices, ...outcomes];
+    this.notifyListeners();
+    return outcomes;
+  }
+
+  /** The replay outcomes not yet shown to the member; each is handed out once. */
+  takePaymentNotices(): ReplayOutcome[] {
+    const notices = this._paymentNotices;
+    this._paymentNotices = [];
+    return notices;
+  }
+
   async clearNotificationBadge(): Promise<void> {
     this.unreadCount = 0;
     this.notifyListeners();
@@ -218,6 +287,7 @@ export class AppState {
     this.user = user;
     this.isGuest = false;
     this._startBackgroundTasks();
+    void this.replayPayments();
     return true;
   }
 

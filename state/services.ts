@@ -25,6 +25,7 @@ export function createAppState(onCarTapped?: (carId: number) => void): AppState 
     api,
     defaultWhatsappNumber: config.supportWhatsapp,
     connectivity,
+    preferences: preferenceStore,
     createPush: (client) =>
       new PushService(client, {
         messaging: pushMessaging,

@@ -10,6 +10,7 @@ import { FakeConnectivity } from '../platform/connectivity.fake';
 import { preloadScreens } from '../navigation/lazy-screens';
 import { RootNavigator } from '../navigation/root-navigator';
 import type { RootStackParamList } from '../navigation/routes';
+import { PaymentNotices } from '../screens/checkout/payment-notices';
 import { AppState } from '../state/app-state';
 import { AppStateProvider } from '../state/app-state-context';
 import { FakePushService } from './fake-push-service';
@@ -32,6 +33,7 @@ export function scriptedState(api = new ScriptedApi(), connectivity = new FakeCo
     createPush: () => push,
     defaultWhatsappNumber: DEFAULT_SUPPORT,
     connectivity,
+    preferences: api.preferences,
   });
   return { api, state, push, connectivity };
 }
@@ -68,6 +70,7 @@ export async function renderWithApp(
                     initialRouteName={initialRouteName}
                     initialParams={initialParams}
                   />
+                  <PaymentNotices />
                 </DialogHost>
               </SnackBarHost>
             </NavigationContainer>

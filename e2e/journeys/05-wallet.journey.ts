@@ -3,9 +3,11 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { API, DEMO, rupees, signIn, useBrowser } from '../support';
+import { API, APP, DEMO, rupees, signIn, useBrowser } from '../support';
 
 const APPROVED = '9876500001';
+const WAITING =
+  'We received a payment that is still being confirmed. It will be added as soon as we reach the server.';
 
 interface Line {
   amount: number;
@@ -121,6 +123,57 @@ describe('the wallet', () => {
         .getByRole('button', { name: `Wallet Balance ${rupees(after)} Passbook` })
         .waitFor();
       assert.deepEqual(lists, [], 'the home list was not asked for again');
+    },
+  );
+
+  app.journey(
+    'a top-up whose verification is lost is confirmed after a reload and credited once',
+    async () => {
+      const page = await app.open();
+      await signIn(page, APPROVED);
+      const before = await walletOnPlatform(APPROVED);
+      // The gateway has taken the money; the app's word of it to the platform goes missing once.
+      let verifications = 0;
+      await page.route('**/wallet/deposit/verify', (route) =>
+        verifications++ === 0 ? route.abort('connectionreset') : route.continue(),
+      );
+
+      await openPassbook(page);
+      await startTopUp(page, '₹1000');
+      await page.getByRole('button', { name: 'Pay ₹1000 via Razorpay' }).click();
+      await page.getByRole('button', { name: 'Pay', exact: true }).click();
+      await shown(page, WAITING).waitFor();
+      assert.equal(
+        await page.getByRole('button', { name: /^Pay ₹\d+ via Razorpay$/ }).count(),
+        0,
+        'no second payment is offered while the first waits',
+      );
+      assert.equal((await walletOnPlatform(APPROVED)).balance, before.balance);
+
+      // The page opens where it was, on the top-up, and the start-up sends the proof again.
+      await page.reload();
+      await page.getByText('₹1000 added — wallet updated').waitFor();
+      const after = before.balance + 1000;
+      await page.getByText('CURRENT WALLET').waitFor();
+      await shown(page, rupees(after)).waitFor();
+      assert.equal(verifications, 2, 'the proof went out once more, however many asked');
+
+      await page.goto(`${APP}/`);
+      await page.getByRole('tab', { name: 'Home', exact: true }).waitFor();
+      await openPassbook(page);
+      await shown(page, rupees(after)).waitFor();
+      assert.deepEqual(await passbookTitles(page, before.lines.length + 1), [
+        '+₹1,000',
+        ...before.lines.map(title),
+      ]);
+      const platform = await walletOnPlatform(APPROVED);
+      assert.equal(platform.balance, after);
+      assert.equal(platform.lines.length, before.lines.length + 1);
+
+      // Another start and another top-up send nothing more: the proof was dropped once answered.
+      await startTopUp(page, '₹2000');
+      await page.getByRole('button', { name: 'Pay ₹2000 via Razorpay' }).waitFor();
+      assert.equal(verifications, 2);
     },
   );
 

@@ -11,8 +11,10 @@ import type { FakeCheckout } from '../../platform/checkout.fake';
 import { CHECKOUT_KEY_MISSING } from '../../platform/checkout.types';
 import { fakeCheckout } from '../../testing/device-fakes';
 import { renderWithApp, scriptedState } from '../../testing/render-with-app';
-import { checkoutOptions } from '../checkout/checkout-options';
-import { FEE_PAID } from './payment-screen';
+import type { HeldPayment } from '../../state/held-payments';
+import { heldPayments, holdPayments } from '../../testing/held-payments';
+import { checkoutOptions, FEE_PAID } from '../checkout/checkout-options';
+import { PAYMENT_WAITING } from '../checkout/payment-waiting';
 
 const gateway = fakeCheckout;
 
@@ -39,12 +41,15 @@ async function openPayment({
   settings = data({ registration_fee: 6000 }) as Answer,
   init = data(order) as Answer,
   from = null as 'MainShell' | null,
+  verify = data({ payment_status: 'paid' }) as Answer,
+  held = [] as HeldPayment[],
 } = {}) {
   const api = new ScriptedApi()
     .answer('/auth/registration/settings', settings)
     .answer('/auth/registration/init', init)
-    .answer('/auth/registration/verify', data({ payment_status: 'paid' }))
+    .answer('/auth/registration/verify', verify)
     .answer('/auth/me', data({ ...priya, ...(member ?? {}), payment_status: 'paid' }));
+  holdPayments(api.preferences, ...held);
   const session = scriptedState(api);
   if (member !== null) {
     api.answer('/auth/login', data({ token: 'tok', user: member }));
@@ -323,6 +328,90 @@ describe('the checkout’s answer', () => {
     expect(screen.getByText(text)).toBeTruthy();
     expect(payButton()).not.toBeDisabled();
     expect(api.callsTo('/auth/registration/verify')).toHaveLength(0);
+  });
+});
+
+describe('a fee paid while the server cannot be reached', () => {
+  const offline = () => new TypeError('Network request failed');
+  const feeOf = (memberId: number): HeldPayment => ({
+    memberId,
+    purpose: 'registration',
+    depositId: null,
+    amountInr: 6000,
+    orderId: 'order_k3v9QmT2xYpL0a',
+    paymentId: 'pay_9',
+    signature: 'c0ffee',
+  });
+
+  it('keeps the proof, says it is being confirmed and offers no second payment', async () => {
+    const { client, api } = await openPayment({ verify: offline() });
+    await pay();
+    await act(async () =>
+      client.succeed({ paymentId: 'pay_9', orderId: null, signature: 'c0ffee' }),
+    );
+    expect(screen.getByText(PAYMENT_WAITING)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: PAY_6000 })).toBeNull();
+    expect(screen.queryByText('Network request failed')).toBeNull();
+    expect(heldPayments(api.preferences)).toEqual([feeOf(2)]);
+    expect(api.callsTo('/auth/me')).toHaveLength(0);
+  });
+
+  it('on opening again, a fee the server now verifies clears the stack as a payment would', async () => {
+    const { api, navigation } = await openPayment({ held: [feeOf(2)] });
+    expect(api.callsTo('/auth/registration/verify').map((c) => c.options.body)).toEqual([
+      {
+        razorpay_order_id: 'order_k3v9QmT2xYpL0a',
+        razorpay_payment_id: 'pay_9',
+        razorpay_signature: 'c0ffee',
+      },
+    ]);
+    expect(await screen.findByText(FEE_PAID)).toBeTruthy();
+    expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['MainShell']);
+    expect(heldPayments(api.preferences)).toEqual([]);
+  });
+
+  it.each<[string, Answer, string, HeldPayment[]]>([
+    ['refused', new ApiException('This payment does not belong to that order.'), PAY_6000, []],
+    ['still out of reach', offline(), PAYMENT_WAITING, [feeOf(2)]],
+  ])('on opening again, a proof the server has %s', async (_l, verify, shown, kept) => {
+    const { api, navigation } = await openPayment({ held: [feeOf(2)], verify });
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(api.callsTo('/auth/registration/verify')).toHaveLength(1);
+    expect(heldPayments(api.preferences)).toEqual(kept);
+    expect(navigation.getCurrentRoute()?.name).toBe('Payment');
+    expect(screen.queryByText('Network request failed')).toBeNull();
+  });
+
+  it('shows a refusal of the proof once', async () => {
+    const refusal = 'This payment does not belong to that order.';
+    const { api, state } = await openPayment({
+      held: [feeOf(2)],
+      verify: new ApiException(refusal),
+    });
+    expect(screen.getByText(refusal)).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    await act(() => state.replayPayments());
+    expect(screen.queryByText(refusal)).toBeNull();
+    expect(api.callsTo('/auth/registration/verify')).toHaveLength(1);
+  });
+
+  it('sends only the signed-in member’s proof, and keeps another’s', async () => {
+    const another = { ...feeOf(7), orderId: 'order_of_another' };
+    const { api } = await openPayment({ held: [another, feeOf(2)] });
+    expect(
+      api.callsTo('/auth/registration/verify').map((c) => c.options.body?.razorpay_order_id),
+    ).toEqual(['order_k3v9QmT2xYpL0a']);
+    expect(heldPayments(api.preferences)).toEqual([another]);
+  });
+
+  it('a verified fee stands when the member cannot be read again', async () => {
+    const { client, api, navigation } = await openPayment();
+    api.answer('/auth/me', offline());
+    await pay();
+    await act(async () => client.succeed());
+    expect(await screen.findByText(FEE_PAID)).toBeTruthy();
+    expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['MainShell']);
+    expect(screen.queryByText('Network request failed')).toBeNull();
   });
 });
 

@@ -15,11 +15,11 @@ import { PageProgress } from '../../ui/progress-ring';
 import { useSnackBar } from '../../ui/snack-bar';
 import { useIsMounted } from '../../ui/use-is-mounted';
 import { PageWithWhatsApp } from '../../widgets/page-with-whatsapp';
-import { checkoutOptions, paymentProof } from '../checkout/checkout-options';
+import { checkoutOptions, FEE_PAID, paymentProof } from '../checkout/checkout-options';
 import { PayButton } from '../checkout/pay-button';
+import { PaymentWaiting } from '../checkout/payment-waiting';
 import { useCheckout } from '../checkout/use-checkout';
 
-export const FEE_PAID = 'Registration fee paid! KYC review in progress.';
 const FOOTNOTE =
   'Razorpay SSL secured. After payment, KYC review will begin. Bidding unlocks after admin approval.';
 
@@ -37,9 +37,17 @@ export function PaymentScreen({ navigation }: ScreenProps<'Payment'>) {
     createOrder: () => state.api.registrationInit(),
     options: (order) => checkoutOptions(order, state.user),
     verify: async (order, result) => {
-      const proof = paymentProof(result, order);
-      await state.api.registrationVerify(proof.orderId, proof.paymentId, proof.signature);
-      await state.refreshUser();
+      const answer = await state.verifyPayment({
+        purpose: 'registration',
+        depositId: null,
+        amountInr: order.amountInr,
+        ...paymentProof(result, order),
+      });
+      // Not reached: the proof is kept for later, and the screen says so instead of the button.
+      if (answer === null) return;
+      // The fee is paid; a member record that cannot be read again just now changes nothing
+      // of that.
+      await state.refreshUser().catch(() => {});
       if (!isMounted()) return;
       showSnackBar(FEE_PAID);
       resetTo(navigation, 'MainShell', { initialIndex: 0 });
@@ -47,21 +55,34 @@ export function PaymentScreen({ navigation }: ScreenProps<'Payment'>) {
     report: setError,
   });
 
-  // Runs once, as the screen is created, so the loading flag is still up from its start.
+  // Runs once, as the screen is created, so the loading flag is still up from its start. A
+  // fee paid before whose verification was lost is sent first: once the server has it, the fee
+  // is paid and this screen has nothing left to do (the member is told by the notices).
   const loadFee = useCallback(
-    () =>
-      state.api
-        .registrationSettings()
-        .then((settings) => setFee(settings.registrationFee))
-        // The fee shown is only a guide (the order says what is charged): a failure is let be.
-        .catch(() => {})
-        .then(() => {
-          if (isMounted()) setLoading(false);
-        }),
-    [state, isMounted],
+    (): Promise<void> =>
+      state.replayPayments().then((outcomes) => {
+        if (outcomes.some((o) => o.status === 'verified' && o.payment.purpose === 'registration')) {
+          if (isMounted()) resetTo(navigation, 'MainShell', { initialIndex: 0 });
+          return;
+        }
+        return (
+          state.api
+            .registrationSettings()
+            .then((settings) => setFee(settings.registrationFee))
+            // The fee shown is only a guide (the order says what is charged): a failure is let be.
+            .catch(() => {})
+            .then(() => {
+              if (isMounted()) setLoading(false);
+            })
+        );
+      }),
+    [state, isMounted, navigation],
   );
 
+  const waiting = state.paymentWaiting('registration');
+
   const startPayment = () => {
+    if (waiting) return;
     setError(null);
     void payment.startPayment();
   };
@@ -126,13 +147,17 @@ export function PaymentScreen({ navigation }: ScreenProps<'Payment'>) {
               </Text>
             ) : null}
 
-            <PayButton
-              label={`Pay ${amount} Securely`}
-              busy={payment.busy}
-              onPress={startPayment}
-              footnote={FOOTNOTE}
-              style={error !== null ? styles.gap12 : styles.gap24}
-            />
+            {waiting ? (
+              <PaymentWaiting style={error !== null ? styles.gap12 : styles.gap24} />
+            ) : (
+              <PayButton
+                label={`Pay ${amount} Securely`}
+                busy={payment.busy}
+                onPress={startPayment}
+                footnote={FOOTNOTE}
+                style={error !== null ? styles.gap12 : styles.gap24}
+              />
+            )}
           </ScrollView>
         )}
       </View>

@@ -4,6 +4,7 @@ import type { PaymentSuccess } from '../../platform/checkout.types';
 import {
   checkoutOptions,
   DEPOSIT_CHECKOUT,
+  paiseOf,
   type PaymentProof,
   paymentProof,
 } from './checkout-options';
@@ -57,5 +58,40 @@ describe('the proof of a payment', () => {
     expect(() =>
       paymentProof(result, DepositOrder.fromJson({ ...json, razorpay_order_id: 42 })),
     ).toThrow(/order id/);
+  });
+});
+
+describe('an amount in paise', () => {
+  // Every amount of a whole range with two decimals, as the server writes them.
+  const range = Array.from({ length: 10_000 }, (_v, i) => 100_000 + i);
+
+  it('is exact for every two-decimal amount from ₹1,000.00 to ₹1,099.99', () => {
+    const wrong = range.filter((paise) => paiseOf(paise / 100) !== paise);
+    expect(wrong).toEqual([]);
+  });
+
+  it.each<[number, number]>([
+    [1024.1, 102410],
+    [0.07, 7],
+    [1.15, 115],
+    [4.35, 435],
+    [8.2, 820],
+    [6000.5, 600050],
+    [7500, 750000],
+    [9999999.99, 999999999],
+    [0, 0],
+    // A fraction of a paisa is dropped, never rounded up.
+    [10.129, 1012],
+    [6000.555, 600055],
+    [0.009, 0],
+    [2500.759999, 250075],
+    [1e21, 1e23],
+  ])('of ₹%p is %p', (rupees, paise) => {
+    expect(paiseOf(rupees)).toBe(paise);
+  });
+
+  it('is what opens the checkout', () => {
+    const options = checkoutOptions(DepositOrder.fromJson({ ...json, amount_inr: 1024.1 }), null);
+    expect(options.amount).toBe(102410);
   });
 });

@@ -8,6 +8,11 @@ export const PAYMENT_CANCELLED = 'Payment cancelled';
 
 export const externalWalletText = (walletName: string) => `External wallet: ${walletName}`;
 
+export const FEE_PAID = 'Registration fee paid! KYC review in progress.';
+
+/** The amount as the order gave it: a whole amount without decimals, any other as it is. */
+export const depositedText = (amountInr: number) => `₹${String(amountInr)} added — wallet updated`;
+
 /** What a checkout is for, as the gateway's sheet shows it. */
 export interface CheckoutPurpose {
   readonly description: string;
@@ -38,7 +43,7 @@ export function checkoutOptions(
 ): CheckoutOptions {
   return {
     key: order.keyId,
-    amount: Math.trunc(order.amountInr * 100),
+    amount: paiseOf(order.amountInr),
     currency: order.currency,
     name: 'Tarvello',
     description: purpose.description,
@@ -50,6 +55,20 @@ export function checkoutOptions(
     },
     theme: { color: purpose.color },
   };
+}
+
+/**
+ * Rupees in whole paise, a fraction of a paisa dropped. Worked out from the number's shortest
+ * decimal form, the one the server wrote, rather than by multiplying: in binary floating point
+ * 1024.1 × 100 is 102409.99999999999, a paisa short.
+ */
+export function paiseOf(rupees: number): number {
+  const parts = /^(-?)(\d+)(?:\.(\d+))?$/.exec(String(rupees));
+  // Only amounts far beyond any payment's are written with an exponent.
+  if (parts === null) return Math.trunc(rupees * 100);
+  const [, sign, whole = '', fraction = ''] = parts;
+  const paise = Number(whole) * 100 + Number(fraction.slice(0, 2).padEnd(2, '0'));
+  return sign === '-' ? -paise : paise;
 }
 
 /** The three values the server checks a payment by, as the gateway reported them. */

@@ -7,6 +7,9 @@ import type { FakeCheckout } from '../../../platform/checkout.fake';
 import { CHECKOUT_KEY_MISSING } from '../../../platform/checkout.types';
 import { fakeCheckout } from '../../../testing/device-fakes';
 import { renderWithApp, scriptedState } from '../../../testing/render-with-app';
+import type { HeldPayment } from '../../../state/held-payments';
+import { heldPayments, holdPayments } from '../../../testing/held-payments';
+import { PAYMENT_WAITING } from '../../checkout/payment-waiting';
 import { DEPOSITS_DISABLED } from './add-funds-screen';
 
 const gateway = fakeCheckout;
@@ -35,6 +38,8 @@ async function openAddFunds({
   info = settings() as Answer,
   init = data(order) as Answer,
   verify = data({ wallet_balance: 18000 }) as Answer,
+  start = 'Wallet' as 'Wallet' | 'AddFunds',
+  held = [] as HeldPayment[],
 } = {}) {
   const api = new ScriptedApi()
     .answer('/auth/login', data({ token: 'tok', user: aarav }))
@@ -43,11 +48,12 @@ async function openAddFunds({
     .answer('/wallet/deposit/init', init)
     .answer('/wallet/deposit/verify', verify)
     .answer('/auth/me', data({ ...aarav, wallet_balance: 18000 }));
+  holdPayments(api.preferences, ...held);
   const session = scriptedState(api);
   await session.state.login('9876500001', 'demo1234');
-  const rendered = await renderWithApp('Wallet', session);
+  const rendered = await renderWithApp(start, session);
   await act(async () => {});
-  await act(async () => rendered.navigation.navigate('AddFunds'));
+  if (start === 'Wallet') await act(async () => rendered.navigation.navigate('AddFunds'));
   await act(async () => {});
   return { ...rendered, client: gateway.latest };
 }
@@ -198,8 +204,12 @@ describe('paying', () => {
       const { client, api, state, navigation } = await openAddFunds({
         init: data({ ...order, amount_inr: amount }),
       });
-      const seen: (number | undefined)[] = [];
-      state.subscribe(() => seen.push(state.user?.walletBalance));
+      // Each change of the member's balance, with how often the member had been read by then.
+      const seen: [number | undefined, number][] = [[state.user?.walletBalance, 0]];
+      state.subscribe(() => {
+        const balance = state.user?.walletBalance;
+        if (balance !== seen.at(-1)?.[0]) seen.push([balance, api.callsTo('/auth/me').length]);
+      });
       await pay();
       await act(async () =>
         client.succeed({ paymentId: 'pay_9', orderId: null, signature: 'c0ffee' }),
@@ -213,7 +223,10 @@ describe('paying', () => {
         },
       ]);
       // The balance the server answered with comes first, then the member read afresh.
-      expect(seen.slice(0, 2)).toEqual([18000, 18000]);
+      expect(seen).toEqual([
+        [17000, 0],
+        [18000, 0],
+      ]);
       expect(api.callsTo('/auth/me')).toHaveLength(1);
       expect(screen.getByText(message)).toBeTruthy();
       expect(navigation.getCurrentRoute()?.name).toBe('Wallet');
@@ -295,18 +308,103 @@ describe('a payment that fails', () => {
 });
 
 describe('paying without a connection', () => {
-  it.each<[string, { init?: Answer; verify?: Answer }, number]>([
-    ['the order cannot be made', { init: new TypeError('Network request failed') }, 0],
-    ['the paid order cannot be verified', { verify: new TypeError('Network request failed') }, 1],
-  ])('when %s, says so and keeps the amount typed', async (_l, answers, verifies) => {
-    const { client, api } = await openAddFunds(answers);
+  const offline = () => new TypeError('Network request failed');
+  const depositOf = (memberId: number, orderId = 'order_deposit_1'): HeldPayment => ({
+    memberId,
+    purpose: 'deposit',
+    depositId: 41,
+    amountInr: 1000,
+    orderId,
+    paymentId: 'pay_9',
+    signature: 'c0ffee',
+  });
+
+  it('when the order cannot be made, says so and keeps the amount typed', async () => {
+    const { api } = await openAddFunds({ init: offline() });
     await fireEvent.changeText(field(), '2500');
     await pay();
-    if (verifies > 0) await act(async () => client.succeed());
     expect(screen.getByText('Network request failed')).toBeTruthy();
-    expect(api.callsTo('/wallet/deposit/verify')).toHaveLength(verifies);
+    expect(api.callsTo('/wallet/deposit/verify')).toHaveLength(0);
     expect(field().props.value).toBe('2500');
     expect(payButton()).toHaveAccessibleName('Pay ₹2500 via Razorpay');
+  });
+
+  it('when the paid order cannot be verified, keeps the proof and offers no second payment', async () => {
+    const { client, api, state, navigation } = await openAddFunds({ verify: offline() });
+    await fireEvent.changeText(field(), '2500');
+    await pay();
+    await act(async () =>
+      client.succeed({ paymentId: 'pay_9', orderId: null, signature: 'c0ffee' }),
+    );
+    expect(screen.getByText(PAYMENT_WAITING)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Pay / })).toBeNull();
+    expect(screen.queryByText('Network request failed')).toBeNull();
+    expect(heldPayments(api.preferences)).toEqual([depositOf(1)]);
+    expect(field().props.value).toBe('2500');
+    expect(state.user?.walletBalance).toBe(17000);
+    expect(navigation.getCurrentRoute()?.name).toBe('AddFunds');
+  });
+
+  it('on opening, a waiting deposit the server now credits is announced, then the wallet read', async () => {
+    const { api, state } = await openAddFunds({
+      start: 'AddFunds',
+      held: [depositOf(1)],
+      info: settings({ wallet_balance: 18000 }),
+    });
+    const paths = api.calls.map((c) => c.path);
+    expect(paths.indexOf('/wallet/deposit/verify')).toBeLessThan(paths.indexOf('/wallet'));
+    expect(api.callsTo('/wallet/deposit/verify').map((c) => c.options.body)).toEqual([
+      {
+        deposit_id: 41,
+        razorpay_order_id: 'order_deposit_1',
+        razorpay_payment_id: 'pay_9',
+        razorpay_signature: 'c0ffee',
+      },
+    ]);
+    expect(screen.getByText('₹1000 added — wallet updated')).toBeTruthy();
+    expect(screen.getByText('₹18,000')).toBeTruthy();
+    expect(state.user?.walletBalance).toBe(18000);
+    expect(payButton()).not.toBeDisabled();
+    expect(heldPayments(api.preferences)).toEqual([]);
+  });
+
+  it.each<[string, Answer, string | null, HeldPayment[]]>([
+    [
+      'refused',
+      new ApiException('Payment verification failed: the payment signature does not match.'),
+      'Payment verification failed: the payment signature does not match.',
+      [],
+    ],
+    ['still out of reach', offline(), PAYMENT_WAITING, [depositOf(1)]],
+  ])('on opening, a waiting deposit the server has %s', async (_l, verify, text, kept) => {
+    const { api } = await openAddFunds({ start: 'AddFunds', held: [depositOf(1)], verify });
+    expect(api.callsTo('/wallet/deposit/verify')).toHaveLength(1);
+    if (text !== null) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryAllByRole('button', { name: /^Pay / })).toHaveLength(
+      kept.length === 0 ? 1 : 0,
+    );
+    expect(heldPayments(api.preferences)).toEqual(kept);
+    expect(screen.queryByText('Network request failed')).toBeNull();
+  });
+
+  it('sends only the signed-in member’s proofs, and keeps another’s', async () => {
+    const another = depositOf(7, 'order_of_another');
+    const { api } = await openAddFunds({ start: 'AddFunds', held: [another, depositOf(1)] });
+    expect(
+      api.callsTo('/wallet/deposit/verify').map((c) => c.options.body?.razorpay_order_id),
+    ).toEqual(['order_deposit_1']);
+    expect(heldPayments(api.preferences)).toEqual([another]);
+  });
+
+  it('a verified deposit stands when the member cannot be read again', async () => {
+    const { client, api, state, navigation } = await openAddFunds();
+    api.answer('/auth/me', offline());
+    await pay();
+    await act(async () => client.succeed());
+    expect(screen.getByText('₹1000 added — wallet updated')).toBeTruthy();
+    expect(state.user?.walletBalance).toBe(18000);
+    expect(navigation.getCurrentRoute()?.name).toBe('Wallet');
+    expect(screen.queryByText('Network request failed')).toBeNull();
   });
 });
 

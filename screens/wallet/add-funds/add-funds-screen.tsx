@@ -8,6 +8,7 @@ import { setScreenResult } from '../../../ui/navigation';
 import { PageProgress } from '../../../ui/progress-ring';
 import { PageWithWhatsApp } from '../../../widgets/page-with-whatsapp';
 import { PayButton } from '../../checkout/pay-button';
+import { PaymentWaiting } from '../../checkout/payment-waiting';
 import { BalanceCard } from '../balance-card';
 import { wholeNumber } from './amount';
 import { AmountField } from './amount-field';
@@ -67,13 +68,17 @@ export function AddFundsScreen({ navigation, route }: ScreenProps<'AddFunds'>) {
             <View style={styles.gapLg}>
               <ReceiveBox tokenAmount={form.tokenAmount} tokenRate={form.tokenRate} />
             </View>
-            <PayButton
-              label={`Pay ₹${wholeNumber(form.amount)} via Razorpay`}
-              busy={form.busy}
-              onPress={form.startPayment}
-              footnote={FOOTNOTE}
-              style={styles.gapXl}
-            />
+            {form.waiting ? (
+              <PaymentWaiting style={styles.gapXl} />
+            ) : (
+              <PayButton
+                label={`Pay ₹${wholeNumber(form.amount)} via Razorpay`}
+                busy={form.busy}
+                onPress={form.startPayment}
+                footnote={FOOTNOTE}
+                style={styles.gapXl}
+              />
+            )}
           </ScrollView>
         )}
       </View>

@@ -5,12 +5,14 @@ import { DEFAULT_MIN_DEPOSIT_INR, DEFAULT_TOKEN_RATE } from '../../../models/wal
 import { useAppState } from '../../../state/app-state-context';
 import { useSnackBar } from '../../../ui/snack-bar';
 import { useIsMounted } from '../../../ui/use-is-mounted';
-import { checkoutOptions, DEPOSIT_CHECKOUT, paymentProof } from '../../checkout/checkout-options';
+import {
+  checkoutOptions,
+  DEPOSIT_CHECKOUT,
+  depositedText,
+  paymentProof,
+} from '../../checkout/checkout-options';
 import { useCheckout } from '../../checkout/use-checkout';
 import { amountInr, wholeNumber } from './amount';
-
-/** The amount as the order gave it: a whole amount without decimals, any other as it is. */
-export const depositedText = (amountInr: number) => `₹${String(amountInr)} added — wallet updated`;
 
 export interface AddFunds {
   readonly loading: boolean;
@@ -19,6 +21,8 @@ export interface AddFunds {
   readonly minimum: number;
   readonly tokenRate: number;
   readonly depositsEnabled: boolean;
+  /** A payment the gateway took still waits for the server: no second one is offered. */
+  readonly waiting: boolean;
   readonly amountText: string;
   setAmountText(text: string): void;
   /** What the deposit is for, in rupees, from the field as it stands. */
@@ -43,6 +47,7 @@ export function useAddFunds(onDeposited: () => void): AddFunds {
   const [depositsEnabled, setDepositsEnabled] = useState(false);
   const [amountText, setAmountText] = useState(String(DEFAULT_MIN_DEPOSIT_INR));
   const amount = amountInr(amountText, minimum);
+  const waiting = state.paymentWaiting('deposit');
 
   const showError = (text: string) => {
     if (isMounted()) showSnackBar(text);
@@ -52,15 +57,18 @@ export function useAddFunds(onDeposited: () => void): AddFunds {
     createOrder: () => state.api.depositInit(amount),
     options: (order) => checkoutOptions(order, state.user, DEPOSIT_CHECKOUT),
     verify: async (order, result) => {
-      const proof = paymentProof(result, order);
-      const answer = await state.api.depositVerify(
-        order.depositId,
-        proof.orderId,
-        proof.paymentId,
-        proof.signature,
-      );
-      state.updateWallet(answer.walletBalance);
-      await state.refreshUser();
+      const answer = await state.verifyPayment({
+        purpose: 'deposit',
+        depositId: order.depositId,
+        amountInr: order.amountInr,
+        ...paymentProof(result, order),
+      });
+      // Not reached: the proof is kept for later, and the screen says so instead of the button.
+      if (answer === null) return;
+      if (answer.walletBalance !== null) state.updateWallet(answer.walletBalance);
+      // The deposit is credited; a member record that cannot be read again just now changes
+      // nothing of that.
+      await state.refreshUser().catch(() => {});
       if (!isMounted()) return;
       showSnackBar(depositedText(order.amountInr));
       onDeposited();
@@ -68,11 +76,13 @@ export function useAddFunds(onDeposited: () => void): AddFunds {
     report: showError,
   });
 
-  // Runs once, as the screen is created, so the loading flag is still up from its start.
+  // Runs once, as the screen is created, so the loading flag is still up from its start. A
+  // payment still waiting from before goes first, so the balance read after it includes it.
   const load = useCallback(
     (): Promise<void> =>
-      state.api
-        .walletInfo()
+      state
+        .replayPayments()
+        .then(() => state.api.walletInfo())
         .then((info) => {
           if (!isMounted()) return;
           setBalance(info.walletBalance);
@@ -101,12 +111,13 @@ export function useAddFunds(onDeposited: () => void): AddFunds {
     minimum,
     tokenRate,
     depositsEnabled,
+    waiting,
     amountText,
     setAmountText,
     amount,
     tokenAmount: amount * tokenRate,
     startPayment: () => {
-      if (payment.isBusy() || !depositsEnabled) return;
+      if (payment.isBusy() || !depositsEnabled || waiting) return;
       void payment.startPayment();
     },
   };

@@ -25,11 +25,13 @@ export function usePassbook(): Passbook {
 
   // The request half of a load; the screen starts out showing its progress ring already.
   // A load that fails part-way keeps what it had set: a new balance may stand beside the lines
-  // of an earlier load. A passbook that cannot be read is no news worth a message.
+  // of an earlier load. A passbook that cannot be read is no news worth a message. A payment
+  // still waiting from before goes first, so that its credit is in what is read after it.
   const fetchAll = useCallback(
     (): Promise<void> =>
-      state.api
-        .walletInfo()
+      state
+        .replayPayments()
+        .then(() => state.api.walletInfo())
         .then((info) => {
           if (!isMounted()) return;
           setBalance(info.walletBalance);

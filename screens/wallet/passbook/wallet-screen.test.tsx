@@ -4,6 +4,8 @@ import { ApiException } from '../../../api/api-exception';
 import { data, ScriptedApi, type Answer } from '../../../testing/scripted-api';
 import { AppTheme } from '../../../core/theme';
 import { fakeCheckout } from '../../../testing/device-fakes';
+import type { HeldPayment } from '../../../state/held-payments';
+import { heldPayments, holdPayments } from '../../../testing/held-payments';
 import { renderWithApp, scriptedState } from '../../../testing/render-with-app';
 
 const gateway = fakeCheckout;
@@ -25,11 +27,16 @@ const lines = (...transactions: object[]) => data({ transactions });
 async function openPassbook({
   info = wallet(17000) as Answer,
   transactions = lines(topUp, bid) as Answer,
+  held = [] as HeldPayment[],
+  verify = data({ wallet_balance: 19000 }) as Answer,
 } = {}) {
   const api = new ScriptedApi()
-    .answer('/auth/login', data({ token: 'tok', user: { full_name: 'Aarav Mehta' } }))
+    .answer('/auth/login', data({ token: 'tok', user: { id: 3, full_name: 'Aarav Mehta' } }))
+    .answer('/auth/me', data({ id: 3, full_name: 'Aarav Mehta', wallet_balance: 19000 }))
     .answer('/wallet', info)
-    .answer('/wallet/transactions', transactions);
+    .answer('/wallet/transactions', transactions)
+    .answer('/wallet/deposit/verify', verify);
+  holdPayments(api.preferences, ...held);
   const session = scriptedState(api);
   await session.state.login('9876500001', 'demo1234');
   const rendered = await renderWithApp('Wallet', session);
@@ -146,6 +153,45 @@ describe('pull-to-refresh', () => {
     await act(async () => answer(wallet(18000)));
     expect(screen.getByText('₹18,000')).toBeTruthy();
     expect(api.callsTo('/wallet/transactions')).toHaveLength(2);
+  });
+});
+
+describe('a deposit whose verification was lost', () => {
+  const waiting: HeldPayment = {
+    memberId: 3,
+    purpose: 'deposit',
+    depositId: 41,
+    amountInr: 2000,
+    orderId: 'order_deposit_1',
+    paymentId: 'pay_9',
+    signature: 'c0ffee',
+  };
+
+  it('is sent again as the passbook opens, before the wallet is read', async () => {
+    const { api, state } = await openPassbook({ held: [waiting], info: wallet(19000) });
+    expect(api.calls.map((c) => c.path).filter((p) => p.startsWith('/wallet'))).toEqual([
+      '/wallet/deposit/verify',
+      '/wallet',
+      '/wallet/transactions',
+    ]);
+    expect(screen.getByText('₹2000 added — wallet updated')).toBeTruthy();
+    expect(screen.getByText('₹19,000')).toBeTruthy();
+    expect(state.user?.walletBalance).toBe(19000);
+    expect(heldPayments(api.preferences)).toEqual([]);
+  });
+
+  it('is sent again by a pull-to-refresh once the server can be reached', async () => {
+    const { api } = await openPassbook({
+      held: [waiting],
+      verify: new TypeError('Network request failed'),
+    });
+    expect(heldPayments(api.preferences)).toEqual([waiting]);
+    expect(screen.queryByText('Network request failed')).toBeNull();
+    api.answer('/wallet/deposit/verify', data({ wallet_balance: 19000 }));
+    await pull();
+    expect(api.callsTo('/wallet/deposit/verify')).toHaveLength(2);
+    expect(screen.getByText('₹2000 added — wallet updated')).toBeTruthy();
+    expect(heldPayments(api.preferences)).toEqual([]);
   });
 });
 
