@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { API, DEMO, useBrowser } from '../support';
+import { API, APP, DEMO, useBrowser } from '../support';
 
 const APPROVED = '9876500001';
 
@@ -143,4 +143,20 @@ describe('links to every screen', () => {
     await homeTab(page).waitFor();
     await addressIs(page, '/');
   });
+
+  app.journey(
+    'an address starting with two slashes or a backslash opens the home tab',
+    async () => {
+      const page = await app.open();
+      await signIn(page);
+      await homeTab(page).waitFor();
+      // Joined as text: as a relative address either would name another host.
+      for (const odd of ['//anything', '/\\anything']) {
+        await page.goto(APP + odd);
+        await appStartScreen(page).waitFor();
+        await homeTab(page).waitFor();
+        await addressIs(page, '/');
+      }
+    },
+  );
 });
