@@ -12,7 +12,8 @@ import { useAppStateInstance } from '../../state/app-state-context';
 import { GradientButton, OutlinedButton, TextButton } from '../../ui/buttons';
 import { TextField, useForm } from '../../ui/form';
 import { screensAfterSignIn } from '../../navigation/linking';
-import { push, replace, resetToStack } from '../../ui/navigation';
+import { useOpenStack } from '../../navigation/open-stack';
+import { push, replace } from '../../ui/navigation';
 import { useIsMounted } from '../../ui/use-is-mounted';
 import { PageWithWhatsApp } from '../../widgets/page-with-whatsapp';
 import { unreportedFailureText } from './unreported-failure';
@@ -33,6 +34,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
   const next = route.params?.next;
   const state = useAppStateInstance();
   const isMounted = useIsMounted();
+  const openStack = useOpenStack();
   const form = useForm();
   const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');
@@ -59,7 +61,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
   // Signed in: on to the screen that asked for a member, or else the shell's home tab.
   const enter = () => {
     if (next === undefined) replace(navigation, 'MainShell', { initialIndex: 0 });
-    else resetToStack(navigation, screensAfterSignIn(next));
+    else openStack(screensAfterSignIn(next));
   };
 
   return (
