@@ -4,6 +4,7 @@ import {
   type ParamListBase,
   StackActions,
 } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
 
 type Nav = NavigationProp<ParamListBase>;
 
@@ -63,4 +64,37 @@ export function pushForResult<T = unknown>(
     const offRemove = navigation.addListener('beforeRemove', () => settle({ shown: false }));
     push(navigation, name, { ...params, resultKey });
   });
+}
+
+/**
+ * Runs `onReturn` each time the screen with the key `routeKey` is in front again after a
+ * `name` screen stood over it, however that one got there: pushed from this screen, opened
+ * by an address over it, or put back by the browser's history.
+ */
+export function useReturnFrom(
+  navigation: Nav,
+  routeKey: string,
+  name: string,
+  onReturn: () => void,
+): void {
+  const latest = useRef(onReturn);
+  useEffect(() => {
+    latest.current = onReturn;
+  });
+  useEffect(() => {
+    let covered = false;
+    const look = () => {
+      const { routes } = navigation.getState();
+      const own = routes.findIndex((r) => r.key === routeKey);
+      if (own === -1) return;
+      const over = routes.slice(own + 1);
+      if (over.some((r) => r.name === name)) covered = true;
+      else if (over.length === 0 && covered) {
+        covered = false;
+        latest.current();
+      }
+    };
+    look();
+    return navigation.addListener('state', look);
+  }, [navigation, routeKey, name]);
 }
