@@ -16,6 +16,14 @@ export function replace(navigation: Nav, name: string, params?: object): void {
   navigation.dispatch(StackActions.replace(name, params));
 }
 
+/**
+ * Goes back to the nearest `name` screen beneath, which takes `params` over its own; with none
+ * beneath, the given screen takes the place of the current one.
+ */
+export function popTo(navigation: Nav, name: string, params?: object): void {
+  navigation.dispatch(StackActions.popTo(name, params, { merge: true }));
+}
+
 /** Leaves the given screen as the only one on the stack. */
 export function resetTo(navigation: Nav, name: string, params?: object): void {
   resetToStack(navigation, [{ name, params }]);

@@ -13,7 +13,7 @@ import { GradientButton, OutlinedButton, TextButton } from '../../ui/buttons';
 import { TextField, useForm } from '../../ui/form';
 import { screensAfterSignIn } from '../../navigation/linking';
 import { useOpenStack } from '../../navigation/open-stack';
-import { push, replace } from '../../ui/navigation';
+import { popTo, push, replace } from '../../ui/navigation';
 import { useIsMounted } from '../../ui/use-is-mounted';
 import { PageWithWhatsApp } from '../../widgets/page-with-whatsapp';
 import { unreportedFailureText } from './unreported-failure';
@@ -58,9 +58,11 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
     else setError(failure);
   };
 
-  // Signed in: on to the screen that asked for a member, or else the shell's home tab.
+  // Signed in: on to the screen that asked for a member, or else the shell's home tab. A
+  // guest's shell beneath (signing in from one of its tabs) is the member's now: the member
+  // goes back to it rather than into a second shell over it.
   const enter = () => {
-    if (next === undefined) replace(navigation, 'MainShell', { initialIndex: 0 });
+    if (next === undefined) popTo(navigation, 'MainShell', { initialIndex: 0 });
     else openStack(screensAfterSignIn(next));
   };
 
