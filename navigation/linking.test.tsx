@@ -61,6 +61,14 @@ describe('the link table', () => {
     expect(routeForPath(path)).toEqual(HOME);
   });
 
+  it.each(['//anything', '/\\anything', '//car/42', '/\\car/42'])(
+    '%s would name another host: it opens the home tab, and the start screen shows the bare address',
+    (path) => {
+      expect(routeForPath(path)).toEqual(HOME);
+      expect(pathForRoute({ name: 'Splash', params: { link: path } })).toBe('/');
+    },
+  );
+
   it('keeps only what an address carries, in both directions', () => {
     expect(routeForPath('/car/42?carId=7&debug=1')).toEqual({
       name: 'CarDetail',

@@ -81,6 +81,11 @@ const HOME: LinkRoute = { name: 'MainShell' };
 // The platform's own address of a car's page, as its e-mails and messages carry it.
 const PLATFORM_CAR_PAGE = /^\/?car_details\.php(?:\?|$)/;
 
+// A path that begins with two slashes, or a slash and a backslash (which browsers read as
+// one), names another host once written as an address: the page cannot take it as its own,
+// and it is none of ours.
+const OTHER_HOST = /^[/\\][/\\]/;
+
 const isId = (value: unknown): value is number => Number.isSafeInteger(value) && Number(value) >= 0;
 
 /** The route's address parameters alone, or null when one of them is out of range. */
@@ -97,6 +102,7 @@ function addressRoute(name: RouteName, params: Readonly<Record<string, unknown>>
 
 /** The one screen an address names, or the home tab when it names none of ours. */
 export function routeForPath(path: string): LinkRoute {
+  if (OTHER_HOST.test(path)) return HOME;
   if (PLATFORM_CAR_PAGE.test(path)) {
     const carId = carIdFromLink(path);
     return carId === null ? HOME : { name: 'CarDetail', params: { carId } };
@@ -141,7 +147,7 @@ export function pathForRoute(route: LinkRoute): string {
   if (route.name === 'Splash') {
     // The start screen keeps the address that was asked for until it hands over.
     const link = route.params?.link;
-    return typeof link === 'string' ? link : '/';
+    return typeof link === 'string' && !OTHER_HOST.test(link) ? link : '/';
   }
   const shown = addressRoute(route.name, route.params) ?? HOME;
   return pathOfState({ routes: [shown] }, table);

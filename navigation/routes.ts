@@ -9,7 +9,7 @@ export type RootStackParamList = {
   /** `next`: the address of the screen to open once signed in, instead of the shell. */
   Login: { entrance?: 'fade'; next?: string } | undefined;
   Register: undefined;
-  Notifications: { resultKey?: string } | undefined;
+  Notifications: undefined;
   /**
    * `entrance` "rise" is the home tab's way in (a fade while rising from just below); a car
    * opened from anywhere else comes in with the standard transition.

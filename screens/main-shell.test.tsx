@@ -23,6 +23,8 @@ jest.mock('./bids/bids-tab', () => {
   };
 });
 
+type ShellNavigation = Awaited<ReturnType<typeof renderWithApp>>['navigation'];
+
 async function signedInShell(unread = 3) {
   const api = new ScriptedApi();
   const session = scriptedState(api);
@@ -81,6 +83,36 @@ describe('MainShell', () => {
     await act(async () => navigation.goBack());
     expect(state.unreadCount).toBe(0);
     expect(api.callsTo('/notifications/read')).toHaveLength(readByList + 1);
+    expect(screen.getByRole('button', { name: 'Notifications' })).toBeTruthy();
+  });
+
+  it.each<[string, (navigation: ShellNavigation) => Promise<void>]>([
+    [
+      'by its address, the shell beneath',
+      async (navigation) =>
+        navigation.reset({ index: 1, routes: [{ name: 'MainShell' }, { name: 'Notifications' }] }),
+    ],
+    [
+      'by the browser’s history, forward onto an earlier visit',
+      async (navigation) => {
+        await fireEvent.press(screen.getByRole('button', { name: 'Notifications, 3 unread' }));
+        await screen.findByRole('header', { name: 'Notifications' });
+        const withList = navigation.getRootState();
+        await act(async () => navigation.goBack());
+        // The browser's forward puts back the whole state it kept for that entry.
+        await act(async () => navigation.resetRoot(withList));
+      },
+    ],
+  ])('the list reached %s clears the badge once the member leaves it', async (_way, reach) => {
+    const { state, navigation } = await signedInShell();
+    await act(async () => state._pollNotifications());
+    await reach(navigation);
+    // New ones arrive while the list is open.
+    await act(async () => state._pollNotifications());
+    await screen.findByText('No notifications');
+    expect(state.unreadCount).toBe(3);
+    await act(async () => navigation.goBack());
+    expect(state.unreadCount).toBe(0);
     expect(screen.getByRole('button', { name: 'Notifications' })).toBeTruthy();
   });
 

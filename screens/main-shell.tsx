@@ -9,9 +9,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppTheme, withOpacity } from '../core/theme';
 import type { ScreenProps } from '../navigation/routes';
 import { useAppState } from '../state/app-state-context';
-import { pushForResult } from '../ui/navigation';
+import { push, useReturnFrom } from '../ui/navigation';
 import { OnShowContext } from '../ui/on-show';
-import { useIsMounted } from '../ui/use-is-mounted';
 import { useSelectionLook } from '../ui/use-selection-look';
 import { WhatsAppFab } from '../widgets/whatsapp-fab';
 import { BidsTab } from './bids/bids-tab';
@@ -33,7 +32,6 @@ const NAV_HEIGHT = 72;
 export function MainShell({ navigation, route }: ScreenProps<'MainShell'>) {
   const state = useAppState();
   const insets = useSafeAreaInsets();
-  const isMounted = useIsMounted();
   const asked = route.params?.initialIndex ?? 0;
   const [shownIndex, setIndex] = useState(asked);
   const [lastAsked, setLastAsked] = useState(asked);
@@ -54,16 +52,14 @@ export function MainShell({ navigation, route }: ScreenProps<'MainShell'>) {
     [navigation],
   );
 
-  const openNotifications = useCallback(async () => {
-    const outcome = await pushForResult(navigation, 'Notifications');
-    // The badge keeps its count while the list is open and clears once it is closed.
-    if (outcome.shown && isMounted()) void state.clearNotificationBadge();
-  }, [navigation, state, isMounted]);
+  // The badge keeps its count while the list is open and clears once the member is back,
+  // whether the bell opened the list or an address or the browser's history did.
+  useReturnFrom(navigation, route.key, 'Notifications', () => void state.clearNotificationBadge());
 
   const tabs = [
     <HomeTab
       key="home"
-      onNotificationsTap={state.isGuest ? undefined : () => void openNotifications()}
+      onNotificationsTap={state.isGuest ? undefined : () => push(navigation, 'Notifications')}
       unreadCount={state.unreadCount}
     />,
     <BidsTab key="bids" />,

@@ -8,9 +8,9 @@ import { AppTheme, withOpacity } from '../core/theme';
 import { StartLinksContext } from '../navigation/link-inbox';
 import { laterScreens } from '../navigation/lazy-screens';
 import { firstScreens } from '../navigation/linking';
+import { useOpenStack } from '../navigation/open-stack';
 import type { ScreenProps } from '../navigation/routes';
 import { useAppStateInstance } from '../state/app-state-context';
-import { resetToStack } from '../ui/navigation';
 import { ProgressRing } from '../ui/progress-ring';
 import { loadHandOverFonts } from '../ui/app-fonts';
 import { useFontsReady } from '../ui/fonts-ready';
@@ -39,8 +39,9 @@ const sweeping = loop(
  * The start screen: restores the sign-in, then hands over to the first real screens: the
  * shell or the sign-in screen, or the screen an address or a tapped message asked for.
  */
-export function SplashScreen({ navigation, route }: ScreenProps<'Splash'>) {
+export function SplashScreen({ route }: ScreenProps<'Splash'>) {
   const state = useAppStateInstance();
+  const openStack = useOpenStack();
   const inbox = useContext(StartLinksContext);
   const fontsReady = useFontsReady();
   const asked = route.params?.link ?? null;
@@ -72,13 +73,13 @@ export function SplashScreen({ navigation, route }: ScreenProps<'Splash'>) {
       const link = (await inbox?.finishStartUp()) ?? asked;
       if (!shown) return;
       // No way back to the start screen: the first screens replace it.
-      resetToStack(navigation, firstScreens(link, state.api.isLoggedIn));
+      openStack(firstScreens(link, state.api.isLoggedIn));
     };
     void init();
     return () => {
       shown = false;
     };
-  }, [navigation, state, inbox, asked]);
+  }, [openStack, state, inbox, asked]);
 
   return (
     <LinearGradient {...AppTheme.heroGradient} style={styles.fill}>

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { ApiService } from '../api/api-service';
-import { useAppState } from '../state/app-state-context';
+import type { AppState } from '../state/app-state';
+import { useAppStateInstance } from '../state/app-state-context';
 import { useIsMounted } from '../ui/use-is-mounted';
 
 export interface MemberList<T> {
@@ -12,18 +13,24 @@ export interface MemberList<T> {
   readonly reload: () => void;
 }
 
+/** Who is signed in, by the member's id; null for a guest. */
+const signedInAs = (state: AppState): number | null =>
+  state.isGuest ? null : (state.user?.id ?? 0);
+
 /**
- * One of the signed-in member's own lists, loaded once when the tab is created (or when the
- * member arrives while it is shown) and afterwards only when asked. A guest has no list and
- * causes no request; a list that cannot be had reads like an empty one. `fetch` must keep its
- * identity (a module-level function).
+ * One of the signed-in member's own lists, loaded when the tab is created and whenever another
+ * member signs in (a guest's shell whose visitor signs in keeps its tabs), and otherwise only
+ * when asked. A guest has no list and causes no request; a list that cannot be had reads like
+ * an empty one. `fetch` must keep its identity (a module-level function).
  */
 export function useMemberList<T>(fetch: (api: ApiService) => Promise<readonly T[]>): MemberList<T> {
-  const state = useAppState();
+  const state = useAppStateInstance();
   const isMounted = useIsMounted();
-  const { isGuest } = state;
-  const [loading, setLoading] = useState(() => !isGuest);
+  // Only a change of member re-renders here: the rest of the session is the display's concern.
+  const member = useSyncExternalStore(state.subscribe, () => signedInAs(state));
+  const [loading, setLoading] = useState(() => member !== null);
   const [items, setItems] = useState<readonly T[]>([]);
+  const [listOf, setListOf] = useState(member);
   const latest = useRef(0);
 
   const fetchList = useCallback(async () => {
@@ -39,16 +46,17 @@ export function useMemberList<T>(fetch: (api: ApiService) => Promise<readonly T[
     setLoading(false);
   }, [fetch, state, isMounted]);
 
-  // A guest shell that stays open under a sign-in, or whose stored sign-in got through late,
-  // now belongs to a member: the list loads as on a fresh tab.
-  const [guestShown, setGuestShown] = useState(isGuest);
-  if (guestShown !== isGuest) {
-    setGuestShown(isGuest);
-    if (!isGuest) setLoading(true);
+  // Another member's list (or a guest's none) is not this member's: the placeholder stands
+  // until theirs arrives.
+  if (member !== listOf) {
+    setListOf(member);
+    setItems([]);
+    setLoading(member !== null);
   }
+
   useEffect(() => {
-    if (!isGuest) void fetchList();
-  }, [fetchList, isGuest]);
+    if (member !== null) void fetchList();
+  }, [fetchList, member]);
 
   const reload = useCallback(() => {
     if (state.isGuest) {

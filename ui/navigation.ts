@@ -4,6 +4,7 @@ import {
   type ParamListBase,
   StackActions,
 } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
 
 type Nav = NavigationProp<ParamListBase>;
 
@@ -13,6 +14,14 @@ export function push(navigation: Nav, name: string, params?: object): void {
 
 export function replace(navigation: Nav, name: string, params?: object): void {
   navigation.dispatch(StackActions.replace(name, params));
+}
+
+/**
+ * Goes back to the nearest `name` screen beneath, which takes `params` over its own; with none
+ * beneath, the given screen takes the place of the current one.
+ */
+export function popTo(navigation: Nav, name: string, params?: object): void {
+  navigation.dispatch(StackActions.popTo(name, params, { merge: true }));
 }
 
 /** Leaves the given screen as the only one on the stack. */
@@ -63,4 +72,37 @@ export function pushForResult<T = unknown>(
     const offRemove = navigation.addListener('beforeRemove', () => settle({ shown: false }));
     push(navigation, name, { ...params, resultKey });
   });
+}
+
+/**
+ * Runs `onReturn` each time the screen with the key `routeKey` is in front again after a
+ * `name` screen stood over it, however that one got there: pushed from this screen, opened
+ * by an address over it, or put back by the browser's history.
+ */
+export function useReturnFrom(
+  navigation: Nav,
+  routeKey: string,
+  name: string,
+  onReturn: () => void,
+): void {
+  const latest = useRef(onReturn);
+  useEffect(() => {
+    latest.current = onReturn;
+  });
+  useEffect(() => {
+    let covered = false;
+    const look = () => {
+      const { routes } = navigation.getState();
+      const own = routes.findIndex((r) => r.key === routeKey);
+      if (own === -1) return;
+      const over = routes.slice(own + 1);
+      if (over.some((r) => r.name === name)) covered = true;
+      else if (over.length === 0 && covered) {
+        covered = false;
+        latest.current();
+      }
+    };
+    look();
+    return navigation.addListener('state', look);
+  }, [navigation, routeKey, name]);
 }

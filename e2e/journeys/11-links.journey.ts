@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { API, DEMO, useBrowser } from '../support';
+import { API, APP, DEMO, useBrowser } from '../support';
 
 const APPROVED = '9876500001';
 
@@ -53,6 +53,29 @@ describe('links to every screen', () => {
     await homeTab(page).waitFor();
     await addressIs(page, '/');
   });
+
+  app.journey(
+    'the browser’s back from a car opened by its address lands on the home tab',
+    async () => {
+      const page = await app.open('/car/7');
+      await appStartScreen(page).waitFor();
+      const entries = await page.evaluate(() => window.history.length);
+      await page.getByText('Total Bids', { exact: true }).waitFor();
+      await addressIs(page, '/car/7');
+      // The home tab has an entry of its own beneath the car, in this same document.
+      assert.equal(await page.evaluate(() => window.history.length), entries + 1);
+      await page.evaluate(() => Object.assign(window, { sameDocument: true }));
+
+      await page.goBack();
+      await homeTab(page).waitFor();
+      await addressIs(page, '/');
+      assert.equal(await page.evaluate(() => 'sameDocument' in window), true);
+      // Forward walks back onto the car.
+      await page.goForward();
+      await page.getByText('Total Bids', { exact: true }).waitFor();
+      await addressIs(page, '/car/7');
+    },
+  );
 
   app.journey('back, forward and reload on the car, its photos and a tab', async () => {
     const page = await app.open();
@@ -135,6 +158,22 @@ describe('links to every screen', () => {
     await addressIs(page, '/');
   });
 
+  app.journey(
+    'signed in on the way to the wallet, the browser’s back lands on the home tab',
+    async () => {
+      const page = await app.open('/wallet');
+      await page.getByText('Welcome back').waitFor();
+      await signIn(page);
+      await page.getByRole('heading', { name: 'Wallet Passbook', exact: true }).waitFor();
+      await addressIs(page, '/wallet');
+      await page.evaluate(() => Object.assign(window, { sameDocument: true }));
+      await page.goBack();
+      await homeTab(page).waitFor();
+      await addressIs(page, '/');
+      assert.equal(await page.evaluate(() => 'sameDocument' in window), true);
+    },
+  );
+
   app.journey('an address that names no screen opens the home tab', async () => {
     const page = await app.open();
     await signIn(page);
@@ -143,4 +182,20 @@ describe('links to every screen', () => {
     await homeTab(page).waitFor();
     await addressIs(page, '/');
   });
+
+  app.journey(
+    'an address starting with two slashes or a backslash opens the home tab',
+    async () => {
+      const page = await app.open();
+      await signIn(page);
+      await homeTab(page).waitFor();
+      // Joined as text: as a relative address either would name another host.
+      for (const odd of ['//anything', '/\\anything']) {
+        await page.goto(APP + odd);
+        await appStartScreen(page).waitFor();
+        await homeTab(page).waitFor();
+        await addressIs(page, '/');
+      }
+    },
+  );
 });

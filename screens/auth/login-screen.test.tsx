@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiException } from '../../api/api-exception';
 import { data, ScriptedApi } from '../../testing/scripted-api';
 import { renderWithApp } from '../../testing/render-with-app';
+import { renderShellTab } from '../../testing/shell-tab';
 import { mobileDigits, validateMobile, validatePassword } from './login-screen';
 import { NO_CONNECTION, UNREADABLE_REPLY } from './unreported-failure';
 
@@ -132,4 +133,33 @@ describe('submitting', () => {
     expect(state.isGuest).toBe(true);
     expect(screen.queryByRole('button', { name: /Notifications/ })).toBeNull();
   });
+
+  it.each(['Bids', 'Saved', 'Profile'] as const)(
+    'signing in from the guest’s %s tab goes back to that shell, which loads the member’s lists',
+    async (tab) => {
+      const api = new ScriptedApi()
+        .answer(
+          'GET /bids/mine',
+          data({ bids: [{ car_id: 7, car_name: 'Bid car', bid_amount: 1 }] }),
+        )
+        .answer('GET /watchlist', data({ watchlist: [{ id: 9, car_name: 'Saved car' }] }))
+        .answer('/auth/login', data(member));
+      const { navigation, state } = await renderShellTab(tab, api, { guest: true });
+      await fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+      await screen.findByText('Welcome back');
+      await fill('9876543210', 'pw');
+      await fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+
+      await screen.findByRole('tab', { name: 'Home' });
+      expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['MainShell']);
+      await fireEvent.press(screen.getByRole('tab', { name: 'Bids' }));
+      expect(await screen.findByText('Bid car')).toBeTruthy();
+      await fireEvent.press(screen.getByRole('tab', { name: 'Saved' }));
+      expect(await screen.findByText('Saved car')).toBeTruthy();
+      // Only a change of member loads them: a new wallet balance is the same member.
+      await act(async () => state.updateWallet(500));
+      expect(api.callsTo('/bids/mine')).toHaveLength(1);
+      expect(api.callsTo('/watchlist')).toHaveLength(1);
+    },
+  );
 });

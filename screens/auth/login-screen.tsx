@@ -12,7 +12,8 @@ import { useAppStateInstance } from '../../state/app-state-context';
 import { GradientButton, OutlinedButton, TextButton } from '../../ui/buttons';
 import { TextField, useForm } from '../../ui/form';
 import { screensAfterSignIn } from '../../navigation/linking';
-import { push, replace, resetToStack } from '../../ui/navigation';
+import { useOpenStack } from '../../navigation/open-stack';
+import { popTo, push, replace } from '../../ui/navigation';
 import { useIsMounted } from '../../ui/use-is-mounted';
 import { PageWithWhatsApp } from '../../widgets/page-with-whatsapp';
 import { unreportedFailureText } from './unreported-failure';
@@ -33,6 +34,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
   const next = route.params?.next;
   const state = useAppStateInstance();
   const isMounted = useIsMounted();
+  const openStack = useOpenStack();
   const form = useForm();
   const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');
@@ -56,10 +58,12 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
     else setError(failure);
   };
 
-  // Signed in: on to the screen that asked for a member, or else the shell's home tab.
+  // Signed in: on to the screen that asked for a member, or else the shell's home tab. A
+  // guest's shell beneath (signing in from one of its tabs) is the member's now: the member
+  // goes back to it rather than into a second shell over it.
   const enter = () => {
-    if (next === undefined) replace(navigation, 'MainShell', { initialIndex: 0 });
-    else resetToStack(navigation, screensAfterSignIn(next));
+    if (next === undefined) popTo(navigation, 'MainShell', { initialIndex: 0 });
+    else openStack(screensAfterSignIn(next));
   };
 
   return (
