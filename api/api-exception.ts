@@ -1,8 +1,20 @@
 /** A request that the server refused, or answered with something other than success. */
 export class ApiException extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    /** The answer's HTTP status; null where no answer stands behind the refusal. */
+    readonly status: number | null = null,
+  ) {
     super(message);
     this.name = 'ApiException';
+  }
+
+  /**
+   * Whether the server itself failed (a 5xx, a gateway in front of it that could not reach it)
+   * rather than judging the request: the same request may well succeed later.
+   */
+  get isServerFault(): boolean {
+    return this.status !== null && this.status >= 500;
   }
 }
 

@@ -153,7 +153,7 @@ export class ApiService {
     if (data !== undefined && data !== null && !isJsonObject(data)) {
       throw new JsonTypeError('Unexpected "data" from server: expected an object');
     }
-    throw new ApiException(message ?? FALLBACK_MESSAGE);
+    throw new ApiException(message ?? FALLBACK_MESSAGE, response.status);
   }
 
   /** Sends one request and reads its whole answer, both within `limitMs`. */

@@ -73,6 +73,9 @@ describe('envelope and success rules', () => {
     const failure = await api._request('/x').catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiException);
     expect((failure as ApiException).message).toBe(message);
+    // The status stays with the refusal, for the callers that must tell a server's fault apart.
+    expect((failure as ApiException).status).toBe(reply.status ?? 200);
+    expect((failure as ApiException).isServerFault).toBe((reply.status ?? 200) >= 500);
   });
 
   it.each<[string, ScriptedReply]>([

@@ -87,7 +87,8 @@ describe('verifying a payment just made', () => {
   });
 
   it.each<[string, Error]>([
-    ['refused', new ApiException('Payment verification failed.')],
+    ['refused', new ApiException('Payment verification failed.', 400)],
+    ['refused in a successful answer', new ApiException('Payment verification failed.', 200)],
     ['answered with what we cannot read', new JsonTypeError('Unexpected deposit result')],
   ])('drops the proof once the server has %s, and says why', async (_l, error) => {
     const { api, payments, kept } = setup();
@@ -97,9 +98,16 @@ describe('verifying a payment just made', () => {
     expect(payments.isWaiting(4, 'deposit')).toBe(false);
   });
 
-  it('keeps the proof when the server was not reached, and tells who listens', async () => {
+  it.each<[string, Error]>([
+    ['the server was not reached', offline()],
+    ['the server failed', new ApiException('Request failed', 500)],
+    [
+      'a gateway in front of the server could not reach it',
+      new ApiException('Request failed', 502),
+    ],
+  ])('keeps the proof when %s, and tells who listens', async (_l, error) => {
     const { api, payments, changed, kept } = setup();
-    api.answer('/wallet/deposit/verify', offline());
+    api.answer('/wallet/deposit/verify', error);
     await expect(payments.verify(deposit, 4)).resolves.toBeNull();
     expect(kept()).toEqual([held(deposit)]);
     expect(payments.isWaiting(4, 'deposit')).toBe(true);

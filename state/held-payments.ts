@@ -62,12 +62,13 @@ function readHeld(text: string | null): HeldPayment[] {
 }
 
 /**
- * The server has had its say on a proof when it answered at all: a refusal, or a success whose
- * payload is not what we read. Anything else (no connection, a lost answer) may not have reached
- * it, and the money taken by the gateway is still to be credited.
+ * The server has had its say on a proof when it judged it: a refusal, or a success whose
+ * payload is not what we read. Anything else (no connection, a lost answer, a server or its
+ * gateway failing with a 5xx) may not have reached its verification, and the money taken by
+ * the payment gateway is still to be credited.
  */
 const serverAnswered = (error: unknown) =>
-  error instanceof ApiException || error instanceof JsonTypeError;
+  (error instanceof ApiException && !error.isServerFault) || error instanceof JsonTypeError;
 
 /**
  * Proofs of payments that the gateway reported as paid, kept on the device until the server has
