@@ -25,10 +25,18 @@ afterAll(() => {
   fs.rmSync(root, { recursive: true, force: true });
 });
 
-function spawnPlatform(args: string[], extraEnv: Record<string, string>) {
+/**
+ * Starts the platform as the tooling does, through tsx's command line; or, with `direct`, in
+ * one process that gets a signal itself. tsx's command line hands a signal on to its child and
+ * kills it when that child does not answer within 30 ms, which a child busy writing the demo
+ * data in one transaction cannot do, so a stop while seeding is tested as a terminal's Ctrl-C
+ * reaches the platform: directly.
+ */
+function spawnPlatform(args: string[], extraEnv: Record<string, string>, direct = false) {
+  const entry = path.join(__dirname, 'main.ts');
   const child = spawn(
     process.execPath,
-    [require.resolve('tsx/cli'), path.join(__dirname, 'main.ts'), ...args],
+    direct ? ['--import', 'tsx', entry, ...args] : [require.resolve('tsx/cli'), entry, ...args],
     {
       env: {
         ...process.env,
@@ -73,7 +81,7 @@ function interruptSeeding(
   dataDir: string,
   signal: NodeJS.Signals,
 ): Promise<{ code: number | null; output: string }> {
-  const { child, output } = spawnPlatform([], { TARVELLO_DEV_DATA: dataDir });
+  const { child, output } = spawnPlatform([], { TARVELLO_DEV_DATA: dataDir }, true);
   return new Promise((resolve, reject) => {
     const onData = () => {
       if (LISTENING.test(output())) {

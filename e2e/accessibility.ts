@@ -16,10 +16,14 @@ export interface ContrastException {
   readonly ratio: number;
 }
 
-// Every accepted contrast shortfall of the app, all of them palette colours as they stand.
+// Every accepted contrast shortfall of the app, all of them palette colours as they stand; with
+// more contrast asked for, the app draws darker shades and none is accepted.
 export const CONTRAST_EXCEPTIONS: readonly ContrastException[] = [
   // The car card's "LIVE" status badge: white on `success`.
   { element: 'LIVE status badge', foreground: '#ffffff', background: '#10b981', ratio: 2.53 },
+  // The car card's "ENDED" status badge: white on `danger`. A watched car's auction may end
+  // while the journeys run, so the Saved tab can show one.
+  { element: 'ENDED status badge', foreground: '#ffffff', background: '#ef4444', ratio: 3.76 },
   // `success` text on white: passbook credits, and the one-line countdown with an hour or more.
   {
     element: 'passbook credit amount; one-line countdown of an hour or more',
