@@ -7,7 +7,7 @@ import { fakeImagePicker, fakePermissions } from '../../../testing/device-fakes'
 import { renderWithApp } from '../../../testing/render-with-app';
 import { type Answer, data, ScriptedApi } from '../../../testing/scripted-api';
 import { SHEET_DISMISS_WAIT_MS } from '../../../ui/bottom-sheet';
-import { NO_CONNECTION, UNREADABLE_REPLY } from '../unreported-failure';
+import { UNREADABLE_REPLY } from '../unreported-failure';
 
 const signedUp = data({
   token: 'new-token',
@@ -161,7 +161,7 @@ describe('submitting', () => {
       texts: VALID,
       documents: 3,
       answer: new TypeError('Network request failed'),
-      shows: [NO_CONNECTION],
+      shows: ['Could not register. Check your internet connection and try again.'],
       requests: 1,
     },
     {
