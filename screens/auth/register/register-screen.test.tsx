@@ -335,6 +335,21 @@ describe('picking a document photo', () => {
     expect(screen.getByRole('button', { name: 'Uploaded ✓' })).toBeTruthy();
   });
 
+  it.each(['Choose from Gallery', 'Take Photo'] as const)(
+    'a picker that fails after "%s" says why and leaves the slot as it was',
+    async (row) => {
+      await openRegister();
+      await pressDocument('Aadhar Front');
+      await choose(row);
+      await act(async () => fakeImagePicker.fail(new Error('The image could not be read')));
+      expect(screen.getByText('The image could not be read')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Upload Aadhar Front' })).toBeTruthy();
+      // The next pick works as usual.
+      await pick('Aadhar Front', photo('front.jpg'));
+      expect(screen.getByRole('button', { name: 'Uploaded ✓' })).toBeTruthy();
+    },
+  );
+
   it('a new photo replaces the slot’s, and a cancelled pick keeps it', async () => {
     const { api } = await openRegister();
     await fill(VALID);
