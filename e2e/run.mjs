@@ -34,6 +34,13 @@ async function main() {
   // With no file named, the test runner would go looking for tests all over the project.
   if (selected.length === 0) throw new Error(`no journey file name contains ${only.join(' or ')}`);
 
+  // TARVELLO_E2E_CPU=4 slows every page's CPU fourfold, as on a slow phone (1: full speed).
+  const cpu = process.env.TARVELLO_E2E_CPU ?? '1';
+  if (!/^\d+(\.\d+)?$/.test(cpu) || Number(cpu) < 1) {
+    throw new Error(`TARVELLO_E2E_CPU must be a number of at least 1, not ${cpu}`);
+  }
+  if (Number(cpu) > 1) console.log(`The pages' CPU runs ${cpu} times slower.`);
+
   const chromium = findChromium();
   platform = await startPlatform(join(work, 'data'));
   // The app talks to the platform through the recorder, so journeys can read its uploads.
@@ -56,6 +63,7 @@ async function main() {
           TARVELLO_E2E_APP: web.origin,
           TARVELLO_E2E_API: `${platform.origin}/v2-api`,
           TARVELLO_E2E_UPLOADS: recorder.origin + RECORDED_UPLOADS_PATH,
+          TARVELLO_E2E_CPU: cpu,
         },
       },
     );

@@ -11,6 +11,12 @@ import { encodePng } from '../devserver/png';
 export const APP = process.env.TARVELLO_E2E_APP ?? '';
 export const API = process.env.TARVELLO_E2E_API ?? '';
 const UPLOADS = process.env.TARVELLO_E2E_UPLOADS ?? '';
+/**
+ * How many times slower than this machine the pages' CPU runs (1: full speed). A slow phone
+ * is a busy machine: late effects, batched rendering and waits that read once instead of
+ * waiting for a condition only show there.
+ */
+export const CPU_SLOWDOWN = Number(process.env.TARVELLO_E2E_CPU ?? '1');
 
 export const DEMO = {
   password: process.env.TARVELLO_DEV_DEMO_PASSWORD ?? 'demo1234',
@@ -71,6 +77,12 @@ export async function recordedUploads(): Promise<RecordedUpload[]> {
   return kept.map((u) => ({ ...u, body: Buffer.from(u.body, 'base64') }));
 }
 
+/** Slows the page's CPU by CPU_SLOWDOWN, as the DevTools' performance panel does. */
+async function slowDown(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
 const ARTIFACTS = join(import.meta.dirname, 'artifacts');
 
 /**
@@ -112,7 +124,16 @@ export function useBrowser() {
         viewport: { width: 412, height: 915 },
         hasTouch: touch,
       });
+      // Every page of the context is slowed, a window the app opens itself included.
+      const slowed = new Map<Page, Promise<void>>();
+      const slow = (page: Page) => {
+        if (!slowed.has(page)) slowed.set(page, slowDown(page));
+        return slowed.get(page);
+      };
+      if (CPU_SLOWDOWN > 1) session.context.on('page', (page) => void slow(page));
       session.page = await session.context.newPage();
+      // The first page is at its slowed rate before the app's first script runs.
+      if (CPU_SLOWDOWN > 1) await slow(session.page);
       await session.page.goto(APP + path);
       return session.page;
     },

@@ -52,6 +52,28 @@ describe('a car’s page and bidding', () => {
     await page.getByText(`Wallet: ${rupees(body.data.wallet_balance)}`).waitFor();
   });
 
+  app.journey('a double tap on "Bid" places one bid', async () => {
+    const page = await app.open();
+    await signIn(page, APPROVED);
+    await openFirstLiveCar(page);
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/v2-api/bids')) sent.push(r.url());
+    });
+    const field = page.getByLabel('Bid amount');
+    const hint = (await field.getAttribute('placeholder')) ?? '';
+    await field.fill(hint.replace(/[^\d]/g, ''));
+    await page.getByRole('button', { name: 'Bid', exact: true }).dblclick();
+    await page.getByText('Bid placed successfully!').waitFor();
+    // The page has reloaded with the minimum that the bid raised.
+    await page.waitForFunction((before) => {
+      const input = document.querySelector<HTMLInputElement>('input[aria-label="Bid amount"]');
+      return input !== null && input.placeholder !== before;
+    }, hint);
+    assert.equal(sent.length, 1);
+    assert.equal(await page.getByText(/^Minimum bid/).count(), 0);
+  });
+
   app.journey('cancelling the fee checkout says so', async () => {
     const page = await app.open();
     await signIn(page, FEE_UNPAID);

@@ -16,7 +16,7 @@ import { useOpenStack } from '../../navigation/open-stack';
 import { popTo, push, replace } from '../../ui/navigation';
 import { useIsMounted } from '../../ui/use-is-mounted';
 import { PageWithWhatsApp } from '../../widgets/page-with-whatsapp';
-import { unreportedFailureText } from './unreported-failure';
+import { NO_CONNECTION, unreportedFailureText } from './unreported-failure';
 
 /** Digits only, at most ten: typed or pasted, everything else is dropped. */
 export const mobileDigits = (text: string) => text.replace(/\D/g, '').slice(0, 10);
@@ -50,7 +50,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
       failure = await state.login(mobile.trim(), password);
     } catch (e) {
       // Not a refusal: the request never got an answer, or the answer was unreadable.
-      failure = unreportedFailureText(e);
+      failure = unreportedFailureText(e, NO_CONNECTION);
     }
     if (!isMounted()) return;
     setBusy(false);

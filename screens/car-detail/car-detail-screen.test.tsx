@@ -5,6 +5,7 @@ import { ApiException } from '../../api/api-exception';
 import { AppTheme } from '../../core/theme';
 import { data, ScriptedApi } from '../../testing/scripted-api';
 import { fakeLinkLauncher } from '../../testing/device-fakes';
+import { held } from '../../testing/held';
 import { renderWithApp, scriptedState } from '../../testing/render-with-app';
 
 const launcher = fakeLinkLauncher;
@@ -226,6 +227,49 @@ describe('bidding', () => {
     expect(await screen.findByRole('button', { name: 'Place Bid Now' })).toBeTruthy();
     expect(api.callsTo('/bids')).toHaveLength(0);
   });
+});
+
+describe('a press while a bid is on its way', () => {
+  const allowed = data({ allowed: true });
+  const accepted = data({ wallet_balance: 340000, current_price: 160000 });
+  const refused = new ApiException('Insufficient wallet balance');
+  const success = 'Bid placed successfully!';
+
+  // The checks asked: the page's load, the one press's own, and the reload after a success.
+  it.each([
+    ['Bid', '/auth/bid-eligibility', allowed, success, 3],
+    ['Bid', '/bids', accepted, success, 3],
+    ['Place Bid Now', '/auth/bid-eligibility', allowed, success, 3],
+    ['Place Bid Now', '/bids', refused, refused.message, 2],
+  ])(
+    'a second "%s" while %s is unanswered sends nothing',
+    async (name, pending, reply, shown, checks) => {
+      const { api } = await openCar(live);
+      const answer = held<ReturnType<typeof data> | Error>();
+      api.answer('/bids', accepted).answer(pending, () => answer.promise);
+      // An accepted bid raises the minimum above the amount still in the field.
+      api.answer('/cars/7', data({ ...live, current_price: 160000, min_next_bid: 162000 }));
+      await fireEvent.changeText(screen.getByLabelText('Bid amount'), '160000');
+      for (let press = 0; press < 2; press++) {
+        await act(async () => {
+          await fireEvent.press(screen.getByRole('button', { name }));
+        });
+      }
+      await act(async () => answer.settle(reply));
+
+      expect(await screen.findByText(shown)).toBeTruthy();
+      expect(screen.queryByText(/^Minimum bid/)).toBeNull();
+      expect(api.callsTo('/bids')).toHaveLength(1);
+      expect(api.callsTo('/auth/bid-eligibility')).toHaveLength(checks);
+
+      // Once the answer is in, a press is a bid of its own again.
+      await fireEvent.changeText(await screen.findByLabelText('Bid amount'), '165000');
+      await act(async () => {
+        await fireEvent.press(screen.getByRole('button', { name }));
+      });
+      expect(api.callsTo('/bids')).toHaveLength(2);
+    },
+  );
 });
 
 describe('watchlist and contact', () => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { errorText } from '../../api/api-exception';
 import { AppUtils } from '../../core/utils';
@@ -33,6 +33,7 @@ export function useBidding(
   const isMounted = useIsMounted();
   const openChat = useOpenChat();
   const [amount, setAmount] = useState('');
+  const bidding = useRef(false);
 
   /** Asks the server whether the member may bid now, explaining a locked gate. */
   const checkBidGate = async (): Promise<boolean> => {
@@ -52,7 +53,7 @@ export function useBidding(
     }
   };
 
-  const placeBid = async () => {
+  const bid = async () => {
     if (!(await checkBidGate())) return;
     const car = page.car;
     if (car === null) return;
@@ -71,6 +72,20 @@ export function useBidding(
       void reload();
     } catch (e) {
       if (isMounted()) snack(errorText(e));
+    }
+  };
+
+  // One bid per press: from the press to the server's answer, further presses (a double tap,
+  // an impatient second one) are ignored, so they neither bid twice nor, checked against the
+  // minimum the first bid has raised, replace its success with a refusal. The buttons keep
+  // their look meanwhile.
+  const placeBid = async () => {
+    if (bidding.current) return;
+    bidding.current = true;
+    try {
+      await bid();
+    } finally {
+      bidding.current = false;
     }
   };
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ApiException } from '../../api/api-exception';
+import { held } from '../../testing/held';
 import { data } from '../../testing/scripted-api';
 import { AppTheme } from '../../core/theme';
 import { renderWithApp, scriptedState } from '../../testing/render-with-app';
@@ -23,13 +24,6 @@ function listing(...notifications: object[]) {
     .answer('/cars/42', new ApiException('not needed here'))
     .answer('/auth/bid-eligibility', data({ allowed: true }));
   return session;
-}
-
-/** A promise the test settles by hand, to hold a request in flight. */
-function held<T>() {
-  let settle!: (value: T) => void;
-  const promise = new Promise<T>((resolve) => (settle = resolve));
-  return { promise, settle };
 }
 
 describe('NotificationsScreen', () => {

@@ -1,16 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiException } from '../../api/api-exception';
+import { held } from '../../testing/held';
 import { data, type ScriptedApi } from '../../testing/scripted-api';
 import { renderWithApp, scriptedState } from '../../testing/render-with-app';
 import { PASSWORD_UPDATED } from './change-password-screen';
-
-/** A promise the test settles by hand, to hold a request in flight. */
-function held<T>() {
-  let settle!: (value: T) => void;
-  const promise = new Promise<T>((resolve) => (settle = resolve));
-  return { promise, settle };
-}
 
 /** The screen pushed over the shell, as the profile tab opens it. */
 async function openForm(answer?: (api: ScriptedApi) => void) {

@@ -7,7 +7,7 @@ import { fakeImagePicker, fakePermissions } from '../../../testing/device-fakes'
 import { renderWithApp } from '../../../testing/render-with-app';
 import { type Answer, data, ScriptedApi } from '../../../testing/scripted-api';
 import { SHEET_DISMISS_WAIT_MS } from '../../../ui/bottom-sheet';
-import { NO_CONNECTION, UNREADABLE_REPLY } from '../unreported-failure';
+import { UNREADABLE_REPLY } from '../unreported-failure';
 
 const signedUp = data({
   token: 'new-token',
@@ -161,7 +161,7 @@ describe('submitting', () => {
       texts: VALID,
       documents: 3,
       answer: new TypeError('Network request failed'),
-      shows: [NO_CONNECTION],
+      shows: ['Could not register. Check your internet connection and try again.'],
       requests: 1,
     },
     {
@@ -334,6 +334,21 @@ describe('picking a document photo', () => {
     await pick('Aadhar Front', photo('front.jpg'));
     expect(screen.getByRole('button', { name: 'Uploaded ✓' })).toBeTruthy();
   });
+
+  it.each(['Choose from Gallery', 'Take Photo'] as const)(
+    'a picker that fails after "%s" says why and leaves the slot as it was',
+    async (row) => {
+      await openRegister();
+      await pressDocument('Aadhar Front');
+      await choose(row);
+      await act(async () => fakeImagePicker.fail(new Error('The image could not be read')));
+      expect(screen.getByText('The image could not be read')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Upload Aadhar Front' })).toBeTruthy();
+      // The next pick works as usual.
+      await pick('Aadhar Front', photo('front.jpg'));
+      expect(screen.getByRole('button', { name: 'Uploaded ✓' })).toBeTruthy();
+    },
+  );
 
   it('a new photo replaces the slot’s, and a cancelled pick keeps it', async () => {
     const { api } = await openRegister();

@@ -6,7 +6,7 @@ import { useAppStateInstance } from '../../../state/app-state-context';
 import { useForm } from '../../../ui/form';
 import { replace } from '../../../ui/navigation';
 import { useIsMounted } from '../../../ui/use-is-mounted';
-import { unreportedFailureText } from '../unreported-failure';
+import { REGISTRATION_NO_CONNECTION, unreportedFailureText } from '../unreported-failure';
 import {
   type DocumentSlot,
   type Documents,
@@ -62,7 +62,7 @@ export function useRegistration() {
     try {
       failure = await state.register(request);
     } catch (e) {
-      failure = unreportedFailureText(e);
+      failure = unreportedFailureText(e, REGISTRATION_NO_CONNECTION);
     }
     if (!isMounted()) return;
     setBusy(false);
