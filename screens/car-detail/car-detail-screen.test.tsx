@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AppState as SystemAppState, StyleSheet } from 'react-native';
 
 import { ApiException } from '../../api/api-exception';
 import { AppTheme } from '../../core/theme';
 import { data, ScriptedApi } from '../../testing/scripted-api';
-import { fakeLinkLauncher } from '../../testing/device-fakes';
+import { fakeConnectivity, fakeLinkLauncher } from '../../testing/device-fakes';
 import { held } from '../../testing/held';
 import { renderWithApp, scriptedState } from '../../testing/render-with-app';
 
@@ -312,5 +312,130 @@ describe('watchlist and contact', () => {
     expect(launcher.opened).toEqual([
       'https://wa.me/?text=Is%20the%20Swift%20(DL%2001)%20available%3F',
     ]);
+  });
+});
+
+describe('a live car’s price while the page is watched', () => {
+  const NOW = Date.UTC(2026, 11, 21, 9, 0, 0);
+  const running = { ...live, auction_end_time: new Date(NOW + 3_600_000).toISOString() };
+
+  beforeEach(() => {
+    jest.useFakeTimers({ now: NOW });
+  });
+  afterEach(() => {
+    fakeConnectivity.setOffline(false);
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  const wait = (ms: number) => act(async () => jest.advanceTimersByTimeAsync(ms));
+
+  /** The car page, whose every later read of the car answers with `later` (once given). */
+  async function watch(car: Record<string, unknown> = running) {
+    const rendered = await openCar(car);
+    return {
+      ...rendered,
+      reads: () => rendered.api.callsTo('/cars/7').length,
+      nextAnswer: (next: Record<string, unknown>) => rendered.api.answer('/cars/7', data(next)),
+    };
+  }
+
+  it('reads the car again every 15 s, and the figures, minimum and hint follow', async () => {
+    const page = await watch();
+    await wait(14_900);
+    expect(page.reads()).toBe(1);
+    page.nextAnswer({ ...running, current_price: 160000, bid_count: 5, min_next_bid: 162000 });
+    await wait(100);
+    expect(page.reads()).toBe(2);
+    expect(screen.getByText('₹1,60,000')).toBeTruthy();
+    expect(screen.getByText('5')).toBeTruthy();
+    expect(screen.getByLabelText('Bid amount').props.placeholder).toBe('Min ₹1,62,000');
+    await wait(15_000);
+    expect(page.reads()).toBe(3);
+  });
+
+  it('lights a figure that changed for a moment, and not one that stayed', async () => {
+    const page = await watch();
+    const lit = (label: string) =>
+      StyleSheet.flatten(screen.getByTestId(`stat-${label}`).props.style).borderColor ===
+      AppTheme.primary;
+    page.nextAnswer({ ...running, current_price: 160000 });
+    await wait(15_000);
+    expect(lit('Current Bid')).toBe(true);
+    expect(StyleSheet.flatten(screen.getByTestId('stat-Total Bids').props.style).borderColor).toBe(
+      AppTheme.border,
+    );
+    await wait(1_200);
+    expect(lit('Current Bid')).toBe(false);
+  });
+
+  type Watched = Awaited<ReturnType<typeof watch>>;
+  it.each<[string, (page: Watched) => Promise<void>, (page: Watched) => Promise<void>]>([
+    [
+      'the device is offline',
+      async () => act(async () => fakeConnectivity.setOffline(true)),
+      async () => act(async () => fakeConnectivity.setOffline(false)),
+    ],
+    [
+      'another page covers it',
+      async ({ navigation }) => act(async () => navigation.navigate('About')),
+      async ({ navigation }) => act(async () => navigation.goBack()),
+    ],
+  ])('rests while %s, and goes on once it is watched again', async (_name, pause, resume) => {
+    const page = await watch();
+    await pause(page);
+    await wait(45_000);
+    expect(page.reads()).toBe(1);
+    await resume(page);
+    await wait(15_000);
+    expect(page.reads()).toBe(2);
+  });
+
+  it('rests while the app is in the background', async () => {
+    let changed: ((next: string) => void) | undefined;
+    jest.spyOn(SystemAppState, 'addEventListener').mockImplementation((_type, listener) => {
+      changed = listener as (next: string) => void;
+      return { remove: () => undefined } as ReturnType<typeof SystemAppState.addEventListener>;
+    });
+    const page = await watch();
+    await act(async () => changed!('background'));
+    await wait(45_000);
+    expect(page.reads()).toBe(1);
+    await act(async () => changed!('active'));
+    await wait(15_000);
+    expect(page.reads()).toBe(2);
+  });
+
+  it('does not read a car whose auction has ended', async () => {
+    const page = await watch({ ...running, auction_end_time: new Date(NOW - 1000).toISOString() });
+    await wait(45_000);
+    expect(page.reads()).toBe(1);
+  });
+
+  it('never has two reads out at once', async () => {
+    const page = await watch();
+    let answer!: () => void;
+    page.api.answer(
+      '/cars/7',
+      () => new Promise((ok) => (answer = () => ok(data({ ...running, bid_count: 9 })))),
+    );
+    await wait(60_000);
+    expect(page.reads()).toBe(2);
+    await act(async () => answer());
+    expect(screen.getByText('9')).toBeTruthy();
+    await wait(15_000);
+    expect(page.reads()).toBe(3);
+  });
+
+  it('reads the car again at once when a bid is refused', async () => {
+    const page = await watch();
+    page.api.answer('/bids', new ApiException('Someone bid higher. Minimum bid is ₹1,62,000'));
+    page.nextAnswer({ ...running, current_price: 160000, min_next_bid: 162000 });
+    await fireEvent.changeText(screen.getByLabelText('Bid amount'), '152000');
+    await act(async () => {
+      await fireEvent.press(screen.getByRole('button', { name: 'Bid' }));
+    });
+    expect(page.reads()).toBe(2);
+    expect(screen.getByText('₹1,60,000')).toBeTruthy();
   });
 });

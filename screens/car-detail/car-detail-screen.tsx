@@ -13,13 +13,15 @@ import { CarPageBody } from './car-page-body';
 import { LoadErrorView, LoadingView } from './load-states';
 import { useBidding } from './use-bidding';
 import { useCarPage } from './use-car-page';
+import { useLiveRefresh } from './use-live-refresh';
 
 /** One car's page: photos, countdown, figures, specifications, watchlist and bidding. */
 export function CarDetailScreen({ navigation, route }: ScreenProps<'CarDetail'>) {
   const { carId } = route.params;
-  const { page, reload, setGate } = useCarPage(carId);
+  const { page, reload, refresh, setGate } = useCarPage(carId);
+  useLiveRefresh(page.car, refresh);
   const openPayment = () => push(navigation, 'Payment');
-  const bidding = useBidding(carId, page, { reload, setGate, openPayment });
+  const bidding = useBidding(carId, page, { reload, refresh, setGate, openPayment });
   const goBack = () => navigation.goBack();
   const { car } = page;
   // The support button keeps clear of the bottom bar, whose height depends on the insets.

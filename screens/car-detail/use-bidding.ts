@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { errorText } from '../../api/api-exception';
+import { ApiException, errorText } from '../../api/api-exception';
 import { AppUtils } from '../../core/utils';
 import { type BidGate, canBid, minimumNextBid, parseBidAmount } from '../../models/bid-gate';
 import { useAppStateInstance } from '../../state/app-state-context';
@@ -13,6 +13,8 @@ import type { CarPage } from './use-car-page';
 
 interface BiddingDeps {
   readonly reload: () => Promise<void>;
+  /** Reads the car again quietly, for a price that may have moved. */
+  readonly refresh: () => Promise<void>;
   readonly setGate: (gate: BidGate) => void;
   readonly openPayment: () => void;
 }
@@ -25,7 +27,7 @@ interface BiddingDeps {
 export function useBidding(
   carId: number,
   page: CarPage,
-  { reload, setGate, openPayment }: BiddingDeps,
+  { reload, refresh, setGate, openPayment }: BiddingDeps,
 ) {
   const state = useAppStateInstance();
   const snack = useSnackBar();
@@ -71,7 +73,10 @@ export function useBidding(
       snack('Bid placed successfully!');
       void reload();
     } catch (e) {
-      if (isMounted()) snack(errorText(e));
+      if (!isMounted()) return;
+      snack(errorText(e));
+      // Refused most often because someone else bid first: show the price that beat it.
+      if (e instanceof ApiException) void refresh();
     }
   };
 

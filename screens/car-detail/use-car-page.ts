@@ -19,6 +19,7 @@ type CarPageAction =
   | { readonly type: 'reload' }
   | { readonly type: 'loaded'; readonly car: CarModel; readonly gate: BidGate }
   | { readonly type: 'failed'; readonly error: string }
+  | { readonly type: 'refreshed'; readonly car: CarModel }
   | { readonly type: 'gate'; readonly gate: BidGate };
 
 // The page starts out showing its progress ring.
@@ -35,6 +36,8 @@ function carPage(page: CarPage, action: CarPageAction): CarPage {
       return { ...page, error: action.error, loading: false };
     case 'gate':
       return { ...page, gate: action.gate };
+    case 'refreshed':
+      return { ...page, car: action.car };
   }
 }
 
@@ -71,9 +74,24 @@ export function useCarPage(carId: number) {
 
   const setGate = useCallback((gate: BidGate) => dispatch({ type: 'gate', gate }), []);
 
+  /**
+   * Reads the car again without a word to the member: no ring, and a failure leaves the page as
+   * it was. A load the member asked for in the meantime speaks instead.
+   */
+  const refresh = useCallback(async (): Promise<void> => {
+    const load = latestLoad.current;
+    let car: CarModel;
+    try {
+      car = await state.api.getCar(carId);
+    } catch {
+      return;
+    }
+    if (isMounted() && load === latestLoad.current) dispatch({ type: 'refreshed', car });
+  }, [carId, state, isMounted]);
+
   useEffect(() => {
     void fetchPage();
   }, [fetchPage]);
 
-  return { page, reload, setGate };
+  return { page, reload, refresh, setGate };
 }
