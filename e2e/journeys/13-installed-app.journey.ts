@@ -22,12 +22,19 @@ interface WebAppManifest {
 }
 
 /**
- * Waits for the page's service worker to be active, then lists what of the page its caches
+ * Waits for the page's service worker to be active, then lists what of the page the caches
  * lack: the page itself and every script and preloaded file it names.
  */
 async function missingFromCache(page: Page): Promise<string[]> {
+  // The promise is read through a flag, so that Playwright's wait (which takes any promise
+  // for a yes) bounds it: a page without a worker fails rather than hangs.
+  await page.evaluate(() => {
+    void navigator.serviceWorker.ready.then(() => {
+      document.documentElement.dataset.workerReady = 'yes';
+    });
+  });
+  await page.waitForFunction(() => document.documentElement.dataset.workerReady === 'yes');
   return page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
     const files = [
       '/index.html',
       ...[...document.querySelectorAll<HTMLScriptElement>('script[src]')].map((s) => s.src),
@@ -69,6 +76,11 @@ describe('the installed web app', () => {
       await page.goto(APP);
       await page.getByText('Welcome back').waitFor();
       assert.deepEqual(await missingFromCache(page), []);
+      // One worker for the whole origin, push messages included.
+      const scopes = await page.evaluate(async () =>
+        (await navigator.serviceWorker.getRegistrations()).map((r) => new URL(r.scope).pathname),
+      );
+      assert.deepEqual(scopes, ['/']);
       assert.deepEqual(await installabilityErrors(page), []);
       const manifest = (await page.evaluate(async () => {
         const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
