@@ -158,7 +158,8 @@ export function addManifest(outDir, colours) {
   const head =
     `<link rel="manifest" href="/${MANIFEST_FILE}">` +
     `<meta name="theme-color" content="${colours.themeColor}">` +
-    `<link rel="apple-touch-icon" href="/${ICONS[0].src}">`;
+    // Safari rounds the corners of a home-screen icon itself: it is given the full square.
+    `<link rel="apple-touch-icon" href="/${ICONS.find((i) => i.purpose === 'maskable').src}">`;
   writeFileSync(htmlFile, html.replace('</head>', `${head}</head>`));
   return true;
 }

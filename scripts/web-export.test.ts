@@ -98,6 +98,7 @@ describe('addManifest', () => {
     const head = page.slice(0, page.indexOf('</head>'));
     expect(head).toContain(`<link rel="manifest" href="/${MANIFEST_FILE}">`);
     expect(head).toContain('<meta name="theme-color" content="#7C3AED">');
+    expect(head).toContain('<link rel="apple-touch-icon" href="/icons/icon-maskable-512.png">');
     expect(JSON.parse(read(MANIFEST_FILE))).toMatchObject({
       name: 'Tarvello',
       short_name: 'Tarvello',
