@@ -17,6 +17,7 @@ import { createLinking, firstLink, linkPrefixes } from './navigation/linking';
 import { prefetchScreens } from './navigation/lazy-screens';
 import { HAND_OVER_FADE_MS, RootNavigator } from './navigation/root-navigator';
 import type { RootStackParamList } from './navigation/routes';
+import { registerAppWorker } from './platform/app-worker';
 import { connectivity } from './platform/connectivity';
 import { contrastPreference } from './platform/contrast-preference';
 import { PaymentNotices } from './screens/checkout/payment-notices';
@@ -110,10 +111,11 @@ export function TarvelloApp({
   useEffect(() => {
     if (!handedOver) return;
     // What the first screen does not draw loads once that screen has come in, so that the
-    // start shares the connection with nothing.
+    // start shares the connection with nothing; so does the worker that keeps the app's files.
     const timer = setTimeout(() => {
       loadLaterFonts().catch(() => {});
       prefetchScreens();
+      registerAppWorker();
     }, HAND_OVER_FADE_MS);
     return () => clearTimeout(timer);
   }, [handedOver]);

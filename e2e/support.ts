@@ -7,6 +7,7 @@ import { after, afterEach, before, test } from 'node:test';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { encodePng } from '../devserver/png';
+import { CHROMIUM_ARGS } from '../scripts/harness.mjs';
 
 export const APP = process.env.TARVELLO_E2E_APP ?? '';
 export const API = process.env.TARVELLO_E2E_API ?? '';
@@ -98,14 +99,7 @@ export function useBrowser() {
     browser = await chromium.launch({
       executablePath: process.env.CHROMIUM_PATH,
       headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     });
   });
 

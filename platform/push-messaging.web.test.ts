@@ -1,11 +1,15 @@
 import { createPushMessaging } from './push-messaging.web';
 
+const mockAppWorker = jest.fn(async (): Promise<unknown> => null);
+// The browser's file, where Node's run would pick the device's.
+jest.mock('./app-worker', () => ({ appWorker: () => mockAppWorker() }));
+
 const mockSdk = {
   getApps: jest.fn((): unknown[] => []),
   initializeApp: jest.fn(),
   isSupported: jest.fn(async () => true),
   getMessaging: jest.fn(() => ({ messaging: true })),
-  getToken: jest.fn(async (_messaging: unknown) => 'web-token'),
+  getToken: jest.fn(async (_messaging: unknown, _options?: unknown) => 'web-token'),
   onMessage: jest.fn((_messaging: unknown, _listener: (payload: unknown) => void) => jest.fn()),
 };
 
@@ -16,7 +20,7 @@ jest.mock('firebase/app', () => ({
 jest.mock('firebase/messaging', () => ({
   isSupported: () => mockSdk.isSupported(),
   getMessaging: () => mockSdk.getMessaging(),
-  getToken: (messaging: unknown) => mockSdk.getToken(messaging),
+  getToken: (messaging: unknown, options?: unknown) => mockSdk.getToken(messaging, options),
   onMessage: (messaging: unknown, listener: (payload: unknown) => void) =>
     mockSdk.onMessage(messaging, listener),
 }));
@@ -137,6 +141,16 @@ describe('web pushMessaging', () => {
       if (api) expect(api.requestPermission).not.toHaveBeenCalled();
     },
   );
+
+  const registration = { scope: 'https://app.tarvello.test/' };
+  it.each<[string, unknown, unknown]>([
+    ['the page’s worker', registration, { serviceWorkerRegistration: registration }],
+    ['no worker where the browser has none', null, undefined],
+  ])('subscribes through %s', async (_which, worker, options) => {
+    mockAppWorker.mockResolvedValueOnce(worker);
+    await createPushMessaging().getToken();
+    expect(mockSdk.getToken).toHaveBeenCalledWith({ messaging: true }, options);
+  });
 
   it('treats a failing support check as no support', async () => {
     mockSdk.isSupported.mockImplementation(async () => {

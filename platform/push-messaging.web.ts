@@ -1,4 +1,5 @@
 import type { FirebaseOptions } from '../core/config';
+import { appWorker } from './app-worker';
 import type { PushMessaging, Unsubscribe } from './push-messaging.types';
 
 export type {
@@ -104,7 +105,12 @@ export function createPushMessaging(): PushMessaging {
       // The SDK would prompt for permission itself; asking is requestPermission's part.
       if (notificationApi()?.permission !== 'granted') return null;
       const { getMessaging, getToken } = await messagingSdk();
-      return getToken(getMessaging());
+      // Subscribed through the page's own worker, the one that also holds the app's files.
+      const registration = await appWorker();
+      return getToken(
+        getMessaging(),
+        registration === null ? undefined : { serviceWorkerRegistration: registration },
+      );
     },
 
     onTokenRefresh() {

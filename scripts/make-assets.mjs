@@ -1,6 +1,6 @@
-// Draws the app's two image assets from simple shapes, so that they are ours and can be
-// re-made at any size: `node scripts/make-assets.mjs`.
-import { writeFileSync } from 'node:fs';
+// Draws the app's two image assets and the web app's icons from simple shapes, so that they
+// are ours and can be re-made at any size: `node scripts/make-assets.mjs`.
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
@@ -70,17 +70,24 @@ const inRoundRect = (x, y, x0, y0, x1, y1, r) => {
 };
 const inCircle = (x, y, cx, cy, r) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
 
-// The logo: a violet-to-pink tile carrying a white gavel-headed "T" over a road line.
+// The logo: a violet-to-pink tile carrying a white gavel-headed "T" over a road line. As the
+// installed web app's maskable icon the tile fills the whole square, since the system cuts its
+// own shape out of it, and the mark shrinks into the circle every such shape keeps.
 const violet = hex('#7C3AED');
 const pink = hex('#EC4899');
-const logo = png(512, (x, y) => {
-  if (!inRoundRect(x, y, 0.02, 0.02, 0.98, 0.98, 0.22)) return [0, 0, 0, 0];
-  const white = [255, 255, 255, 1];
-  if (inRoundRect(x, y, 0.22, 0.22, 0.78, 0.36, 0.05)) return white; // bar of the T
-  if (inRoundRect(x, y, 0.43, 0.3, 0.57, 0.7, 0.04)) return white; // stem
-  if (inRoundRect(x, y, 0.2, 0.76, 0.8, 0.8, 0.02)) return [...mix(white, pink, 0.15), 1];
-  return [...mix(violet, pink, (x + y) / 2), 1];
-});
+const logoPixel =
+  ({ maskable }) =>
+  (x, y) => {
+    if (!maskable && !inRoundRect(x, y, 0.02, 0.02, 0.98, 0.98, 0.22)) return [0, 0, 0, 0];
+    const scale = maskable ? 0.8 : 1;
+    const [mx, my] = [0.5 + (x - 0.5) / scale, 0.5 + (y - 0.5) / scale];
+    const white = [255, 255, 255, 1];
+    if (inRoundRect(mx, my, 0.22, 0.22, 0.78, 0.36, 0.05)) return white; // bar of the T
+    if (inRoundRect(mx, my, 0.43, 0.3, 0.57, 0.7, 0.04)) return white; // stem
+    if (inRoundRect(mx, my, 0.2, 0.76, 0.8, 0.8, 0.02)) return [...mix(white, pink, 0.15), 1];
+    return [...mix(violet, pink, (x + y) / 2), 1];
+  };
+const logo = png(512, logoPixel({ maskable: false }));
 
 const preview = process.argv.includes('--preview');
 
@@ -116,4 +123,14 @@ if (preview) {
 }
 writeFileSync(new URL('../assets/logo.png', import.meta.url), logo);
 writeFileSync(new URL('../assets/whatsapp_logo.png', import.meta.url), wa);
-console.log('assets/logo.png and assets/whatsapp_logo.png written');
+// The installed web app's icons, which the web export's manifest names (scripts/web-export.mjs).
+const icons = {
+  'icon-192.png': png(192, logoPixel({ maskable: false })),
+  'icon-512.png': logo,
+  'icon-maskable-512.png': png(512, logoPixel({ maskable: true })),
+};
+mkdirSync(new URL('../public/icons/', import.meta.url), { recursive: true });
+for (const [name, image] of Object.entries(icons)) {
+  writeFileSync(new URL(`../public/icons/${name}`, import.meta.url), image);
+}
+console.log('assets/logo.png, assets/whatsapp_logo.png and public/icons/ written');

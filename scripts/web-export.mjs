@@ -5,8 +5,15 @@
 // the start screen as the app draws it (its gradient, logo, name and line, in their faces, the
 // progress ring's place kept empty), and the app removes it once its own start screen is up.
 // Its faces and logo are preloaded, so that it is drawn as soon as they are in.
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+//
+// It is also an installable app that starts without a network: a manifest with the icons
+// that scripts/make-assets.mjs draws into public/icons/, and the page's one service worker,
+// the push worker of public/firebase-messaging-sw.js, which the export extends with a
+// precache of every file of the app, made by Workbox from the files the export holds.
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, relative, resolve, sep } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 import { runToEnd } from './processes.mjs';
 
@@ -88,6 +95,130 @@ export function addStartScreen(outDir) {
   return true;
 }
 
+/** The page's one service worker (for push messages and the precache), as the export names it. */
+export const WORKER_FILE = 'firebase-messaging-sw.js';
+export const MANIFEST_FILE = 'manifest.webmanifest';
+
+// The platform's REST service lives under this path wherever its host is: its answers are
+// never taken from a cache, and an address under it is never answered with the app's page.
+const API_PATH = /^\/v2-api(\/|$)/;
+
+const ICONS = [
+  { src: 'icons/icon-192.png', sizes: '192x192', purpose: 'any' },
+  { src: 'icons/icon-512.png', sizes: '512x512', purpose: 'any' },
+  { src: 'icons/icon-maskable-512.png', sizes: '512x512', purpose: 'maskable' },
+];
+
+/** The web app manifest: what a browser installs, and how the installed app opens. */
+export function webAppManifest({ themeColor, backgroundColor }) {
+  return {
+    id: '/',
+    name: 'Tarvello',
+    short_name: 'Tarvello',
+    description: 'Live Car Auctions',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: themeColor,
+    background_color: backgroundColor,
+    icons: ICONS.map((icon) => ({ ...icon, src: `/${icon.src}`, type: 'image/png' })),
+  };
+}
+
+/**
+ * The installed app's colours, from the theme: the brand violet for the window's bar, and the
+ * first colour of the start screen's gradient for the system's own splash before the page.
+ */
+export async function themeColours(appRoot) {
+  const { tsImport } = await import('tsx/esm/api');
+  const { AppTheme } = await tsImport(
+    pathToFileURL(join(appRoot, 'core', 'theme.ts')).href,
+    import.meta.url,
+  );
+  return { themeColor: AppTheme.primary, backgroundColor: AppTheme.primaryDeep };
+}
+
+/**
+ * Writes the manifest and links it from index.html, once. Throws when the export lacks one of
+ * its icons, since a browser refuses to install an app whose icon it cannot fetch.
+ */
+export function addManifest(outDir, colours) {
+  const folder = resolve(outDir);
+  const htmlFile = join(folder, 'index.html');
+  const html = readFileSync(htmlFile, 'utf8');
+  if (html.includes('rel="manifest"')) return false;
+  const missing = ICONS.find((icon) => !existsSync(join(folder, icon.src)));
+  if (missing) throw new Error(`The web export has no icon ${missing.src}`);
+  if (!html.includes('</head>')) throw new Error("The web export's index.html has no head end");
+  writeFileSync(
+    join(folder, MANIFEST_FILE),
+    `${JSON.stringify(webAppManifest(colours), null, 2)}\n`,
+  );
+  const head =
+    `<link rel="manifest" href="/${MANIFEST_FILE}">` +
+    `<meta name="theme-color" content="${colours.themeColor}">` +
+    // Safari rounds the corners of a home-screen icon itself: it is given the full square.
+    `<link rel="apple-touch-icon" href="/${ICONS.find((i) => i.purpose === 'maskable').src}">`;
+  writeFileSync(htmlFile, html.replace('</head>', `${head}</head>`));
+  return true;
+}
+
+// Marks a worker that already carries its precache.
+const PRECACHE_MARK = '// The precache of the app, written by the web export.';
+
+/** How Workbox writes the precache: what it holds, and how a new export takes over. */
+export function precacheOptions(outDir, swDest) {
+  return {
+    globDirectory: resolve(outDir),
+    // Every file the app can ask for; not the worker itself, whose updates the browser checks
+    // on its own, nor source maps and the bundler's list of what it wrote.
+    globPatterns: ['**/*'],
+    globIgnores: [WORKER_FILE, '**/*.map', 'metadata.json'],
+    // The start script alone is near two megabytes.
+    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    // Files named by their content can come from the browser's own cache, where the page has
+    // just fetched them; the others are fetched afresh when the precache is filled.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{32}(@\dx)?\.\w+$/,
+    // A single-page app: every address of the app is its page, offline too.
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [API_PATH],
+    // A new export waits until no page runs the old one: a session never mixes the two
+    // exports' files, and the next start opens the new one. Its files then replace the old.
+    skipWaiting: false,
+    clientsClaim: false,
+    cleanupOutdatedCaches: true,
+    cacheId: 'tarvello',
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+    swDest,
+  };
+}
+
+/**
+ * Extends the export's push worker with the precache of every other file of the export, once;
+ * returns the number of files and bytes it holds.
+ */
+export async function addPrecache(outDir) {
+  const workerFile = join(resolve(outDir), WORKER_FILE);
+  const pushWorker = readFileSync(workerFile, 'utf8');
+  if (pushWorker.includes(PRECACHE_MARK)) return null;
+  const { generateSW } = await import('workbox-build');
+  const scratch = mkdtempSync(join(tmpdir(), 'tarvello-precache-'));
+  try {
+    const swDest = join(scratch, 'precache.js');
+    const { count, size, warnings } = await generateSW(precacheOptions(outDir, swDest));
+    if (warnings.length > 0) throw new Error(`Workbox: ${warnings.join('; ')}`);
+    // Its own scope, so that none of its names can meet the push worker's.
+    const precache = readFileSync(swDest, 'utf8');
+    writeFileSync(workerFile, `${pushWorker}\n${PRECACHE_MARK}\n(() => {\n${precache}\n})();\n`);
+    return { count, size };
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
 /** Expo's web export alone, offline. */
 export function expoExport(outDir, { appRoot, extraArgs = [], quiet = false, env = {} }) {
   return runToEnd(
@@ -97,10 +228,16 @@ export function expoExport(outDir, { appRoot, extraArgs = [], quiet = false, env
   );
 }
 
-/** The production web export, as `npm run build:web` writes it: Expo's, then the start screen. */
+/**
+ * The production web export, as `npm run build:web` writes it: Expo's, then the start screen,
+ * the manifest and, last, the precache of everything that is then in it.
+ */
 export async function exportWeb(outDir, options) {
   await expoExport(outDir, options);
-  addStartScreen(resolve(options.appRoot, outDir));
+  const folder = resolve(options.appRoot, outDir);
+  addStartScreen(folder);
+  addManifest(folder, await themeColours(options.appRoot));
+  await addPrecache(folder);
 }
 
 if (process.argv[1]?.endsWith(`${sep}web-export.mjs`)) {
