@@ -80,6 +80,11 @@ try {
   stopGroup(platform?.child);
   web?.server.close();
   recorder?.server.close();
-  rmSync(work, { recursive: true, force: true });
+  // The platform may still be closing its files a moment after it was told to stop.
+  try {
+    rmSync(work, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+  } catch (e) {
+    console.error(`Could not remove ${work}: ${e instanceof Error ? e.message : e}`);
+  }
 }
 process.exit(exitCode);

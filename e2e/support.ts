@@ -112,11 +112,20 @@ export function useBrowser() {
   });
 
   return {
-    /** Opens the app in a phone-sized window; `touch` gives it a touch screen as a phone has. */
-    async open(path = '/', { touch = false }: { touch?: boolean } = {}): Promise<Page> {
+    /**
+     * Opens the app in a phone-sized window; `touch` gives it a touch screen as a phone has.
+     * The app's service worker is kept out unless `worker` asks for it: a journey that holds
+     * back or reroutes the page's requests must see them, and a worker that came up during an
+     * earlier page of the same journey would answer them from its cache instead.
+     */
+    async open(
+      path = '/',
+      { touch = false, worker = false }: { touch?: boolean; worker?: boolean } = {},
+    ): Promise<Page> {
       session.context = await browser.newContext({
         viewport: { width: 412, height: 915 },
         hasTouch: touch,
+        serviceWorkers: worker ? 'allow' : 'block',
       });
       // Every page of the context is slowed, a window the app opens itself included.
       const slowed = new Map<Page, Promise<void>>();

@@ -113,7 +113,7 @@ describe('the installed web app', () => {
   });
 
   app.journey('a repeat visit starts without a network, and lists load once back', async () => {
-    const page = await app.open();
+    const page = await app.open('/', { worker: true });
     await page.getByText('Welcome back').waitFor();
     assert.deepEqual(await missingFromCache(page), []);
 
