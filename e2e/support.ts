@@ -74,6 +74,18 @@ export async function recordedUploads(): Promise<RecordedUpload[]> {
 const ARTIFACTS = join(import.meta.dirname, 'artifacts');
 
 /**
+ * Runs the page's scripts, style and layout `rate` times slower, as a slow phone or a busy
+ * machine does: late effects, batched list rendering and scroll anchoring only show there.
+ */
+export async function slowCpu(page: Page, rate: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+// Every journey can be run as on a slow phone: TARVELLO_E2E_CPU_SLOWDOWN=4 node e2e/run.mjs
+const CPU_SLOWDOWN = Number(process.env.TARVELLO_E2E_CPU_SLOWDOWN ?? '1');
+
+/**
  * One browser per journey file and a fresh context per test; a failing test leaves a
  * screenshot behind in e2e/artifacts.
  */
@@ -113,6 +125,7 @@ export function useBrowser() {
         hasTouch: touch,
       });
       session.page = await session.context.newPage();
+      if (CPU_SLOWDOWN > 1) await slowCpu(session.page, CPU_SLOWDOWN);
       await session.page.goto(APP + path);
       return session.page;
     },
