@@ -78,13 +78,16 @@ export async function recordedUploads(): Promise<RecordedUpload[]> {
   return kept.map((u) => ({ ...u, body: Buffer.from(u.body, 'base64') }));
 }
 
-/** Slows the page's CPU by CPU_SLOWDOWN, as the DevTools' performance panel does. */
-async function slowDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-}
-
 const ARTIFACTS = join(import.meta.dirname, 'artifacts');
+
+/**
+ * Runs the page's scripts, style and layout `rate` times slower, as a slow phone or a busy
+ * machine does: late effects, batched list rendering and scroll anchoring only show there.
+ */
+export async function slowCpu(page: Page, rate: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
 
 /**
  * One browser per journey file and a fresh context per test; a failing test leaves a
@@ -130,7 +133,7 @@ export function useBrowser() {
       // Every page of the context is slowed, a window the app opens itself included.
       const slowed = new Map<Page, Promise<void>>();
       const slow = (page: Page) => {
-        if (!slowed.has(page)) slowed.set(page, slowDown(page));
+        if (!slowed.has(page)) slowed.set(page, slowCpu(page, CPU_SLOWDOWN));
         return slowed.get(page);
       };
       if (CPU_SLOWDOWN > 1) session.context.on('page', (page) => void slow(page));

@@ -11,12 +11,7 @@ import {
   View,
 } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, {
-  FadeIn,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
@@ -25,6 +20,7 @@ import { AppTheme } from '../core/theme';
 import type { ScreenProps } from '../navigation/routes';
 import { useAppStateInstance } from '../state/app-state-context';
 import { APP_BAR_HEIGHT, AppBar } from '../ui/app-bar';
+import { fadeIn, inBrowserOnly, useEntrance } from '../ui/entrance';
 import { ProgressRing } from '../ui/progress-ring';
 import { useIsMounted } from '../ui/use-is-mounted';
 import { usePager } from '../ui/use-pager';
@@ -115,7 +111,7 @@ export function doubleTapScale(scale: number, view: Size, photo: Size | null): n
 
 // Browsers draw no hand-over between stacked screens, so there the viewer fades itself in;
 // on devices the photo's shared-element flight and the stack's own transition do the work.
-const entrance = Platform.OS === 'web' ? FadeIn.duration(250) : undefined;
+const viewerEntrance = inBrowserOnly(fadeIn(250));
 
 /**
  * The black full-screen photo pager with pinch-zoom, opened from a car's gallery on the photo
@@ -181,6 +177,7 @@ interface PhotoPagerProps {
 function PhotoPager({ images, initialIndex, heroTag, carName, onClose, notice }: PhotoPagerProps) {
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
+  const { watch, style: entranceStyle } = useEntrance(viewerEntrance);
   const [measured, setMeasured] = useState<Size | null>(null);
   const view = measured ?? {
     width: window.width,
@@ -203,7 +200,7 @@ function PhotoPager({ images, initialIndex, heroTag, carName, onClose, notice }:
 
   return (
     <GestureHandlerRootView style={styles.screen}>
-      <Animated.View entering={entrance} style={styles.screen}>
+      <Animated.View ref={watch} style={[styles.screen, entranceStyle]}>
         <StatusBar style="light" />
         <AppBar onBack={onClose} foreground={AppTheme.white} style={styles.appBar} />
         <View style={styles.body} onLayout={onLayout}>

@@ -3,12 +3,13 @@ import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import Animated, { Easing, Keyframe } from 'react-native-reanimated';
+import Animated, { Easing } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme, withOpacity } from '../core/theme';
 import type { ScreenProps } from '../navigation/routes';
 import { useAppState } from '../state/app-state-context';
+import { keyframeEntrance, useEntrance } from '../ui/entrance';
 import { push, useReturnFrom } from '../ui/navigation';
 import { OnShowContext } from '../ui/on-show';
 import { useSelectionLook } from '../ui/use-selection-look';
@@ -99,10 +100,12 @@ export function MainShell({ navigation, route }: ScreenProps<'MainShell'>) {
   );
 }
 
-const slideUp = new Keyframe({
-  0: { transform: [{ translateY: NAV_HEIGHT * 0.3 }] },
-  100: { transform: [{ translateY: 0 }], easing: Easing.out(Easing.back(1.7)) },
-}).duration(500);
+const slideUp = keyframeEntrance(
+  { transform: [{ translateY: NAV_HEIGHT * 0.3 }] },
+  { transform: [{ translateY: 0 }] },
+  500,
+  Easing.out(Easing.back(1.7)),
+);
 
 /** The floating, frosted tab bar. */
 function FloatingNav({
@@ -113,11 +116,13 @@ function FloatingNav({
   onTap: (index: number) => void;
 }) {
   const insets = useSafeAreaInsets();
+  const { watch, entering, style: entranceStyle } = useEntrance(slideUp);
   return (
     <Animated.View
-      entering={slideUp}
+      ref={watch}
+      entering={entering}
       accessibilityRole="tablist"
-      style={[styles.nav, { bottom: 20 + insets.bottom }]}
+      style={[styles.nav, { bottom: 20 + insets.bottom }, entranceStyle]}
     >
       <BlurView intensity={Platform.OS === 'web' ? 32 : 48} tint="light" style={styles.frost}>
         <View style={styles.items}>

@@ -4,6 +4,7 @@ import Animated, { SlideInDown } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme, withOpacity } from '../core/theme';
+import { presetEntrance, useEntrance } from './entrance';
 
 /** Draws the sheet's rows; `close` ends the sheet with the given answer. */
 export type SheetContent<T> = (close: (answer: T) => void) => ReactNode;
@@ -12,6 +13,15 @@ export type SheetContent<T> = (close: (answer: T) => void) => ReactNode;
 // Its answer waits for the sheet to be gone, and for no longer than this should the
 // platform never say so.
 export const SHEET_DISMISS_WAIT_MS = 1000;
+
+const SHEET_IN_MS = 250;
+// Rises from below the window's bottom edge.
+const sheetEntrance = presetEntrance(
+  SlideInDown.duration(SHEET_IN_MS),
+  { transform: 'translateY(100vh)' },
+  { transform: [{ translateY: 0 }] },
+  SHEET_IN_MS,
+);
 
 interface Open<T> {
   readonly content: SheetContent<T>;
@@ -94,20 +104,38 @@ export function useBottomSheet<T>() {
           onPress={() => close(null)}
         />
         {open !== null ? (
-          <Animated.View
-            entering={SlideInDown.duration(250)}
-            accessibilityViewIsModal
-            onAccessibilityEscape={() => close(null)}
-            style={[styles.sheet, { paddingBottom: insets.bottom + 8 }]}
-          >
+          <SheetPanel bottomInset={insets.bottom} onEscape={() => close(null)}>
             <SheetBody content={open.content} close={close} />
-          </Animated.View>
+          </SheetPanel>
         ) : null}
       </View>
     </Modal>
   );
 
   return { sheet, showSheet };
+}
+
+function SheetPanel({
+  bottomInset,
+  onEscape,
+  children,
+}: {
+  bottomInset: number;
+  onEscape: () => void;
+  children: ReactNode;
+}) {
+  const { watch, entering, style: entranceStyle } = useEntrance(sheetEntrance);
+  return (
+    <Animated.View
+      ref={watch}
+      entering={entering}
+      accessibilityViewIsModal
+      onAccessibilityEscape={onEscape}
+      style={[styles.sheet, { paddingBottom: bottomInset + 8 }, entranceStyle]}
+    >
+      {children}
+    </Animated.View>
+  );
 }
 
 function SheetBody<T>({

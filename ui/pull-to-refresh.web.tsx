@@ -78,6 +78,10 @@ function PullToRefresh({
   useEffect(() => {
     const node = scrollNode();
     if (!node) return;
+    // A list stays where the member left it. The browser would otherwise keep a row in place
+    // whenever what lies above it is laid out again (a screen shown once more after being
+    // covered, on a slow machine one part after another) and scroll the list to do so.
+    node.style.overflowAnchor = 'none';
     const g: Gesture = { active: false, pulling: false, mouse: false, touchId: -1, x: 0, y: 0 };
     let suppressClick = false;
 

@@ -12,8 +12,17 @@ import Animated, { FadeInDown, FadeOut } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../core/theme';
+import { presetEntrance, useEntrance } from './entrance';
 
 export const SNACK_BAR_MS = 4000;
+const SNACK_IN_MS = 200;
+// Fades in while rising from 25 below.
+const snackEntrance = presetEntrance(
+  FadeInDown.duration(SNACK_IN_MS),
+  { opacity: 0, transform: [{ translateY: 25 }] },
+  { opacity: 1, transform: [{ translateY: 0 }] },
+  SNACK_IN_MS,
+);
 
 type Show = (message: string) => void;
 
@@ -46,25 +55,33 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
     [],
   );
 
-  const look = AppTheme.light.snackBar;
   return (
     <SnackBarContext.Provider value={show}>
       {children}
       {current ? (
         <View pointerEvents="box-none" style={[styles.layer, { bottom: insets.bottom + 16 }]}>
-          <Animated.View
-            key={current.id}
-            entering={FadeInDown.duration(200)}
-            exiting={FadeOut.duration(150)}
-            accessibilityRole="alert"
-            accessibilityLiveRegion="polite"
-            style={look.container}
-          >
-            <Text style={look.text}>{current.text}</Text>
-          </Animated.View>
+          <Snack key={current.id} text={current.text} />
         </View>
       ) : null}
     </SnackBarContext.Provider>
+  );
+}
+
+/** One message; a new one is a new view, which plays the entrance again. */
+function Snack({ text }: { text: string }) {
+  const { watch, entering, style: entranceStyle } = useEntrance(snackEntrance);
+  const look = AppTheme.light.snackBar;
+  return (
+    <Animated.View
+      ref={watch}
+      entering={entering}
+      exiting={FadeOut.duration(150)}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={[look.container, entranceStyle]}
+    >
+      <Text style={look.text}>{text}</Text>
+    </Animated.View>
   );
 }
 

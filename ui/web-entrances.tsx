@@ -1,35 +1,46 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, useWindowDimensions } from 'react-native';
-import Animated, { Easing, Keyframe } from 'react-native-reanimated';
+import { Platform, StyleSheet } from 'react-native';
+import Animated, { Easing } from 'react-native-reanimated';
+
+import { inBrowserOnly, keyframeEntrance, useEntrance } from './entrance';
 
 // The stack animates pages on devices only. In the browser the two transitions that a push
 // can ask for are drawn by the page itself as it first appears, with the same timing.
 
+const HAND_OVER_MS = 500;
+const RISE_MS = 300;
+
 /** Half a second of fade, evenly: the start screen's hand-over. */
-const fadeIn = new Keyframe({
-  0: { opacity: 0 },
-  100: { opacity: 1, easing: Easing.linear },
-}).duration(500);
+const fadeIn = inBrowserOnly(keyframeEntrance({ opacity: 0 }, { opacity: 1 }, HAND_OVER_MS));
 
 /** The opacity follows the transition's time evenly... */
-const riseFade = new Keyframe({
-  0: { opacity: 0 },
-  100: { opacity: 1, easing: Easing.linear },
-}).duration(300);
+const riseFade = inBrowserOnly(keyframeEntrance({ opacity: 0 }, { opacity: 1 }, RISE_MS));
 
 /** ...while the page slides up from 5 % of its height below, easing out. */
-function riseSlide(height: number) {
-  return new Keyframe({
-    0: { transform: [{ translateY: height * 0.05 }] },
-    100: { transform: [{ translateY: 0 }], easing: Easing.out(Easing.cubic) },
-  }).duration(300);
+const riseSlide = inBrowserOnly(
+  keyframeEntrance(
+    { transform: [{ translateY: '5%' }] },
+    { transform: [{ translateY: 0 }] },
+    RISE_MS,
+    Easing.out(Easing.cubic),
+  ),
+);
+
+function Fade({ children }: { children: ReactNode }) {
+  const { watch, style } = useEntrance(fadeIn);
+  return (
+    <Animated.View ref={watch} style={[styles.fill, style]} testID="entrance-fade">
+      {children}
+    </Animated.View>
+  );
 }
 
 function Rise({ children }: { children: ReactNode }) {
-  const { height } = useWindowDimensions();
+  const { watch: watchFade, style: fade } = useEntrance(riseFade);
+  const { watch: watchSlide, style: slide } = useEntrance(riseSlide);
   return (
-    <Animated.View entering={riseFade} style={styles.fill} testID="entrance-rise">
-      <Animated.View entering={riseSlide(height)} style={styles.fill} testID="entrance-rise-slide">
+    <Animated.View ref={watchFade} style={[styles.fill, fade]} testID="entrance-rise">
+      <Animated.View ref={watchSlide} style={[styles.fill, slide]} testID="entrance-rise-slide">
         {children}
       </Animated.View>
     </Animated.View>
@@ -46,13 +57,7 @@ export function WebEntrance({
 }) {
   if (Platform.OS !== 'web') return children;
   const asked = (params as { entrance?: unknown } | undefined)?.entrance;
-  if (asked === 'fade') {
-    return (
-      <Animated.View entering={fadeIn} style={styles.fill} testID="entrance-fade">
-        {children}
-      </Animated.View>
-    );
-  }
+  if (asked === 'fade') return <Fade>{children}</Fade>;
   if (asked === 'rise') return <Rise>{children}</Rise>;
   return children;
 }

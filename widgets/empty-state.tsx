@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Animated, { Easing, Keyframe } from 'react-native-reanimated';
+import Animated, { Easing } from 'react-native-reanimated';
 
 import { AppTheme, withOpacity } from '../core/theme';
+import { keyframeEntrance, useEntrance } from '../ui/entrance';
 import { Icon, type IconName } from '../ui/icon';
 
 interface Props {
@@ -13,17 +14,20 @@ interface Props {
 }
 
 // Grows from nothing with a springy overshoot.
-const grow = new Keyframe({
-  0: { transform: [{ scale: 0 }] },
-  100: { transform: [{ scale: 1 }], easing: Easing.elastic(1) },
-}).duration(500);
+const grow = keyframeEntrance(
+  { transform: [{ scale: 0 }] },
+  { transform: [{ scale: 1 }] },
+  500,
+  Easing.elastic(1),
+);
 
 /** What a list shows when it has nothing to show, or needs a signed-in member. */
 export function EmptyState({ icon, title, subtitle, action }: Props) {
+  const { watch, entering, style } = useEntrance(grow);
   return (
     <View style={styles.outer}>
       <View style={styles.column}>
-        <Animated.View entering={grow} style={styles.disc}>
+        <Animated.View ref={watch} entering={entering} style={[styles.disc, style]}>
           <Icon name={icon} size={40} color={AppTheme.primary} />
         </Animated.View>
         <Text style={[AppTheme.heading(18), styles.title]}>{title}</Text>

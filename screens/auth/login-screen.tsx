@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeIn, Keyframe } from 'react-native-reanimated';
+import Animated from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { config } from '../../core/config';
@@ -10,6 +10,7 @@ import { AppTheme, withOpacity } from '../../core/theme';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppStateInstance } from '../../state/app-state-context';
 import { GradientButton, OutlinedButton, TextButton } from '../../ui/buttons';
+import { fadeIn, keyframeEntrance, useEntrance } from '../../ui/entrance';
 import { TextField, useForm } from '../../ui/form';
 import { screensAfterSignIn } from '../../navigation/linking';
 import { useOpenStack } from '../../navigation/open-stack';
@@ -25,10 +26,12 @@ export const validateMobile = (value: string) =>
   value.length !== 10 ? 'Enter valid 10-digit mobile' : null;
 export const validatePassword = (value: string) => (value === '' ? 'Password required' : null);
 
-const cardEntrance = new Keyframe({
-  0: { opacity: 0, transform: [{ scale: 0.9 }] },
-  100: { opacity: 1, transform: [{ scale: 1 }] },
-}).duration(600);
+const cardEntrance = keyframeEntrance(
+  { opacity: 0, transform: [{ scale: 0.9 }] },
+  { opacity: 1, transform: [{ scale: 1 }] },
+  600,
+);
+const greetingEntrance = fadeIn(300, 200);
 
 export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
   const next = route.params?.next;
@@ -40,6 +43,12 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const { watch: watchCard, entering: cardIn, style: cardInStyle } = useEntrance(cardEntrance);
+  const {
+    watch: watchGreeting,
+    entering: greetingIn,
+    style: greetingInStyle,
+  } = useEntrance(greetingEntrance);
 
   const submit = async () => {
     if (!form.validate()) return;
@@ -76,7 +85,11 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
       >
         <SafeAreaView style={styles.fill}>
           <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-            <Animated.View entering={cardEntrance} style={styles.headerShadow}>
+            <Animated.View
+              ref={watchCard}
+              entering={cardIn}
+              style={[styles.headerShadow, cardInStyle]}
+            >
               <LinearGradient
                 colors={[AppTheme.primaryDeep, AppTheme.primary, AppTheme.accentDeep]}
                 start={{ x: 0, y: 0 }}
@@ -103,9 +116,10 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
             </Animated.View>
 
             <Animated.Text
-              entering={FadeIn.delay(200)}
+              ref={watchGreeting}
+              entering={greetingIn}
               accessibilityRole="header"
-              style={[AppTheme.heading(22), styles.gap32]}
+              style={[AppTheme.heading(22), styles.gap32, greetingInStyle]}
             >
               Welcome back
             </Animated.Text>

@@ -1,11 +1,13 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeIn } from 'react-native-reanimated';
+import { useMemo } from 'react';
+import Animated from 'react-native-reanimated';
 
 import { AppTheme, fontFace, withOpacity } from '../../core/theme';
 import { AppUtils } from '../../core/utils';
 import type { BidModel } from '../../models/bid-model';
 import { useShade } from '../../ui/contrast';
+import { fadeIn, useEntrance } from '../../ui/entrance';
 import { Icon } from '../../ui/icon';
 import { LiveAuctionTimer, TimerSize } from '../../widgets/live-auction-timer';
 
@@ -17,8 +19,13 @@ const THUMB = 72;
 /** One of the member's bids: the car, the amount, the time left and whether it is winning. */
 export function BidRow({ bid, index, onTap }: { bid: BidModel; index: number; onTap: () => void }) {
   const winner = useShade('success');
+  const {
+    watch,
+    entering,
+    style: entranceStyle,
+  } = useEntrance(useMemo(() => fadeIn(ROW_FADE_MS, index * ROW_STAGGER_MS), [index]));
   return (
-    <Animated.View entering={FadeIn.delay(index * ROW_STAGGER_MS).duration(ROW_FADE_MS)}>
+    <Animated.View ref={watch} entering={entering} style={entranceStyle}>
       <Pressable
         accessibilityRole="button"
         onPress={onTap}

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, {
-  FadeIn,
   interpolate,
   useAnimatedScrollHandler,
   useAnimatedStyle,
@@ -13,12 +12,14 @@ import { AppTheme, withOpacity } from '../../core/theme';
 import { AppUtils } from '../../core/utils';
 import type { CarModel } from '../../models/car-model';
 import { APP_BAR_HEIGHT, BackControl } from '../../ui/app-bar';
+import { fadeIn, useEntrance } from '../../ui/entrance';
 import { CarImageGallery, galleryImages } from '../../widgets/car-image-gallery';
 import { LiveAuctionTimer, TimerSize } from '../../widgets/live-auction-timer';
 import { SpecCard } from './spec-card';
 import { StatTile } from './stat-tile';
 
 const HEADER = 280;
+const nameEntrance = fadeIn(400);
 
 interface CarPageBodyProps {
   readonly car: CarModel;
@@ -35,6 +36,7 @@ export function CarPageBody({ car, bidSection, onBack }: CarPageBodyProps) {
     scrollY.value = e.contentOffset.y;
   });
   const white = AppTheme.white;
+  const { watch, entering, style: entranceStyle } = useEntrance(nameEntrance);
   // The pinned toolbar turns white as the photos slide up beneath it.
   const toolbar = useAnimatedStyle(() => ({
     backgroundColor: withOpacity(
@@ -59,7 +61,11 @@ export function CarPageBody({ car, bidSection, onBack }: CarPageBodyProps) {
           />
         </View>
         <View style={styles.content}>
-          <Animated.Text entering={FadeIn.duration(400)} style={AppTheme.heading(26)}>
+          <Animated.Text
+            ref={watch}
+            entering={entering}
+            style={[AppTheme.heading(26), entranceStyle]}
+          >
             {car.carName}
           </Animated.Text>
           {car.model !== null ? (
