@@ -4,7 +4,13 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, afterEach, before, test } from 'node:test';
 
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  chromium,
+  type Page,
+} from 'playwright-core';
 
 import { encodePng } from '../devserver/png';
 import { CHROMIUM_ARGS } from '../scripts/harness.mjs';
@@ -87,6 +93,28 @@ const ARTIFACTS = join(import.meta.dirname, 'artifacts');
 export async function slowCpu(page: Page, rate: number) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  throttled.set(page, cdp);
+}
+
+// The pages slowed through a DevTools session of their own.
+const throttled = new WeakMap<Page, CDPSession>();
+
+/**
+ * Takes the page's network away or gives it back. A page that also has a DevTools session of
+ * its own (a slowed one) comes back from a reload online in Chromium's eyes, whatever the
+ * context says, so that session is told as well.
+ */
+export async function setOffline(page: Page, offline: boolean) {
+  await page.context().setOffline(offline);
+  const cdp = throttled.get(page);
+  if (!cdp) return;
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
 }
 
 /**

@@ -8,7 +8,7 @@ import { chromium, type Page } from 'playwright-core';
 
 import { AppTheme } from '../../core/theme';
 import { CHROMIUM_ARGS } from '../../scripts/harness.mjs';
-import { APP, useBrowser } from '../support';
+import { APP, setOffline, useBrowser } from '../support';
 
 const OFFLINE = "You're offline";
 
@@ -117,7 +117,7 @@ describe('the installed web app', () => {
     await page.getByText('Welcome back').waitFor();
     assert.deepEqual(await missingFromCache(page), []);
 
-    await page.context().setOffline(true);
+    await setOffline(page, true);
     const reloaded = await page.reload({ waitUntil: 'commit' });
     assert.equal(reloaded?.fromServiceWorker(), true);
     // The page's own start screen, from the cached page, then the app's.
@@ -132,7 +132,7 @@ describe('the installed web app', () => {
     await page.getByText(OFFLINE, { exact: true }).waitFor();
     await page.getByRole('heading', { name: 'About' }).waitFor();
 
-    await page.context().setOffline(false);
+    await setOffline(page, false);
     await page.getByText(OFFLINE).waitFor({ state: 'detached' });
     await page.goto(APP);
     // The platform's answers come from the network, never from the worker's cache.
