@@ -1,3 +1,4 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import {
   type InitialState,
@@ -26,6 +27,7 @@ import { pushMessaging } from './platform/push-messaging';
 import { systemBars } from './platform/system-bars';
 import type { AppState } from './state/app-state';
 import { AppStateProvider } from './state/app-state-context';
+import { createQueryClient, followConnection } from './state/query-client';
 import { createAppState } from './state/services';
 import { loadLaterFonts, startFonts } from './ui/app-fonts';
 import { FontsReadyContext } from './ui/fonts-ready';
@@ -94,17 +96,24 @@ function createLinks(): Links {
   };
 }
 
+followConnection(connectivity);
+
 /** The root: one session for the whole tree, disposed with it. */
 export function TarvelloApp({
   createState = createAppState,
+  createQueries = createQueryClient,
 }: {
   /** `onCarTapped`: how the session's push service opens a car for a tapped message. */
   createState?: (onCarTapped: (carId: number) => void) => AppState;
+  /** The run's cache of server data, beside the session. */
+  createQueries?: () => QueryClient;
 }) {
   const navigation = useNavigationContainerRef<RootStackParamList>();
   const [links] = useState(createLinks);
   const [state] = useState(() => createState((carId) => links.inbox.receiveCar(carId)));
   useEffect(() => () => state.dispose(), [state]);
+  const [queries] = useState(createQueries);
+  useEffect(() => () => queries.clear(), [queries]);
   const [fontsLoaded, fontError] = useFonts(startFonts);
   const [metrics] = useState(windowMetrics);
   const [handedOver, setHandedOver] = useState(false);
@@ -124,36 +133,38 @@ export function TarvelloApp({
     <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider initialMetrics={metrics}>
         <AppStateProvider state={state}>
-          <FontsReadyContext.Provider value={fontsLoaded || fontError !== null}>
-            <ContrastProvider preference={contrastPreference}>
-              <OfflineFrame connectivity={connectivity}>
-                <NavigationContainer
-                  ref={navigation}
-                  linking={links.linking}
-                  initialState={links.initialState}
-                  onReady={() =>
-                    // Opened like a car from the notification list: a page on top of the rest.
-                    links.inbox.openCarsWith((carId) =>
-                      navigation.dispatch(StackActions.push('CarDetail', { carId })),
-                    )
-                  }
-                  onStateChange={() => setHandedOver(true)}
-                  theme={theme.navigationTheme}
-                  documentTitle={{ formatter: () => 'Tarvello' }}
-                >
-                  <StartLinksContext.Provider value={links.inbox}>
-                    <SnackBarHost>
-                      <DialogHost>
-                        <StatusBar style="dark" />
-                        <RootNavigator guardMemberScreens />
-                        <PaymentNotices />
-                      </DialogHost>
-                    </SnackBarHost>
-                  </StartLinksContext.Provider>
-                </NavigationContainer>
-              </OfflineFrame>
-            </ContrastProvider>
-          </FontsReadyContext.Provider>
+          <QueryClientProvider client={queries}>
+            <FontsReadyContext.Provider value={fontsLoaded || fontError !== null}>
+              <ContrastProvider preference={contrastPreference}>
+                <OfflineFrame connectivity={connectivity}>
+                  <NavigationContainer
+                    ref={navigation}
+                    linking={links.linking}
+                    initialState={links.initialState}
+                    onReady={() =>
+                      // Opened like a car from the notification list: a page on top of the rest.
+                      links.inbox.openCarsWith((carId) =>
+                        navigation.dispatch(StackActions.push('CarDetail', { carId })),
+                      )
+                    }
+                    onStateChange={() => setHandedOver(true)}
+                    theme={theme.navigationTheme}
+                    documentTitle={{ formatter: () => 'Tarvello' }}
+                  >
+                    <StartLinksContext.Provider value={links.inbox}>
+                      <SnackBarHost>
+                        <DialogHost>
+                          <StatusBar style="dark" />
+                          <RootNavigator guardMemberScreens />
+                          <PaymentNotices />
+                        </DialogHost>
+                      </SnackBarHost>
+                    </StartLinksContext.Provider>
+                  </NavigationContainer>
+                </OfflineFrame>
+              </ContrastProvider>
+            </FontsReadyContext.Provider>
+          </QueryClientProvider>
         </AppStateProvider>
       </SafeAreaProvider>
     </GestureRoot>

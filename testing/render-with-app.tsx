@@ -1,5 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
+import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,6 +14,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { PaymentNotices } from '../screens/checkout/payment-notices';
 import { AppState } from '../state/app-state';
 import { AppStateProvider } from '../state/app-state-context';
+import { createQueryClient } from '../state/query-client';
 import { FakePushService } from './fake-push-service';
 import { fakeContrastPreference } from './device-fakes';
 import { ContrastProvider } from '../ui/contrast';
@@ -51,7 +53,8 @@ export async function renderWithApp(
     api = new ScriptedApi(),
     state,
     initialParams,
-  }: { api?: ScriptedApi; state?: AppState; initialParams?: object } = {},
+    queries = createQueryClient(),
+  }: { api?: ScriptedApi; state?: AppState; initialParams?: object; queries?: QueryClient } = {},
 ) {
   const session = state ? { api, state } : scriptedState(api);
   // Every screen's code is at hand from the start, as after the app's background fetch.
@@ -62,22 +65,24 @@ export async function renderWithApp(
       <SafeAreaProvider>
         <AppStateProvider state={session.state}>
           <DisposeWithTree state={session.state} />
-          <ContrastProvider preference={fakeContrastPreference}>
-            <NavigationContainer ref={navigation} theme={AppTheme.light.navigationTheme}>
-              <SnackBarHost>
-                <DialogHost>
-                  <RootNavigator
-                    initialRouteName={initialRouteName}
-                    initialParams={initialParams}
-                  />
-                  <PaymentNotices />
-                </DialogHost>
-              </SnackBarHost>
-            </NavigationContainer>
-          </ContrastProvider>
+          <QueryClientProvider client={queries}>
+            <ContrastProvider preference={fakeContrastPreference}>
+              <NavigationContainer ref={navigation} theme={AppTheme.light.navigationTheme}>
+                <SnackBarHost>
+                  <DialogHost>
+                    <RootNavigator
+                      initialRouteName={initialRouteName}
+                      initialParams={initialParams}
+                    />
+                    <PaymentNotices />
+                  </DialogHost>
+                </SnackBarHost>
+              </NavigationContainer>
+            </ContrastProvider>
+          </QueryClientProvider>
         </AppStateProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>,
   );
-  return { ...session, view, navigation };
+  return { ...session, view, navigation, queries };
 }
