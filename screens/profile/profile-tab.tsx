@@ -61,7 +61,7 @@ export function ProfileTab() {
         />
       ) : (
         <>
-          <ProfileAvatar photo={user.profilePic} onPress={() => void pickProfilePic()} />
+          <ProfileAvatar photo={user.profilePic} onPress={pickProfilePic} />
           <Text style={[AppTheme.heading(22), styles.gap12, styles.centred]}>{user.fullName}</Text>
           <Text style={[AppTheme.body({ color: AppTheme.textMuted }), styles.gap4]}>
             {user.mobileNo}

@@ -18,13 +18,16 @@ export function useChangePassword() {
 }
 
 /**
- * Uploads a new profile photo and gives it to the member record, which every screen showing
- * the photo follows. Answers the photo's address.
+ * Replaces the member's photo with the file that `pick` gives (none: nothing is sent), and
+ * gives the new photo to the member record, which every screen showing it follows. Answers
+ * the photo's address, or null when nothing was picked.
  */
-export function useUploadProfilePic() {
+export function useReplaceProfilePic(pick: () => Promise<LocalFile | null>) {
   const state = useAppStateInstance();
   return useMutation({
-    mutationFn: async (file: LocalFile) => {
+    mutationFn: async (): Promise<string | null> => {
+      const file = await pick();
+      if (file === null) return null;
       const url = await state.api.uploadProfilePic(file);
       state.updateProfilePic(url);
       return url;
