@@ -33,9 +33,9 @@ export function PaymentScreen({ navigation }: ScreenProps<'Payment'>) {
   const [fee, setFee] = useState(DEFAULT_REGISTRATION_FEE);
   const [error, setError] = useState<string | null>(null);
 
-  const payment = useCheckout<PaymentOrder>({
+  const payment = useCheckout({
     createOrder: () => state.api.registrationInit(),
-    options: (order) => checkoutOptions(order, state.user),
+    options: (order: PaymentOrder) => checkoutOptions(order, state.user),
     verify: async (order, result) => {
       const answer = await state.verifyPayment({
         purpose: 'registration',
@@ -43,12 +43,14 @@ export function PaymentScreen({ navigation }: ScreenProps<'Payment'>) {
         amountInr: order.amountInr,
         ...paymentProof(result, order),
       });
-      // Not reached: the proof is kept for later, and the screen says so instead of the button.
-      if (answer === null) return;
       // The fee is paid; a member record that cannot be read again just now changes nothing
       // of that.
-      await state.refreshUser().catch(() => {});
-      if (!isMounted()) return;
+      if (answer !== null) await state.refreshUser().catch(() => {});
+      return answer;
+    },
+    verified: (answer) => {
+      // Not reached: the proof is kept for later, and the screen says so instead of the button.
+      if (answer === null) return;
       showSnackBar(FEE_PAID);
       resetTo(navigation, 'MainShell', { initialIndex: 0 });
     },
@@ -84,7 +86,7 @@ export function PaymentScreen({ navigation }: ScreenProps<'Payment'>) {
   const startPayment = () => {
     if (waiting) return;
     setError(null);
-    void payment.startPayment();
+    payment.startPayment();
   };
 
   useEffect(() => {

@@ -53,9 +53,9 @@ export function useAddFunds(onDeposited: () => void): AddFunds {
     if (isMounted()) showSnackBar(text);
   };
 
-  const payment = useCheckout<DepositOrder>({
+  const payment = useCheckout({
     createOrder: () => state.api.depositInit(amount),
-    options: (order) => checkoutOptions(order, state.user, DEPOSIT_CHECKOUT),
+    options: (order: DepositOrder) => checkoutOptions(order, state.user, DEPOSIT_CHECKOUT),
     verify: async (order, result) => {
       const answer = await state.verifyPayment({
         purpose: 'deposit',
@@ -63,13 +63,16 @@ export function useAddFunds(onDeposited: () => void): AddFunds {
         amountInr: order.amountInr,
         ...paymentProof(result, order),
       });
-      // Not reached: the proof is kept for later, and the screen says so instead of the button.
-      if (answer === null) return;
+      if (answer === null) return null;
       if (answer.walletBalance !== null) state.updateWallet(answer.walletBalance);
       // The deposit is credited; a member record that cannot be read again just now changes
       // nothing of that.
       await state.refreshUser().catch(() => {});
-      if (!isMounted()) return;
+      return answer;
+    },
+    verified: (answer, order) => {
+      // Not reached: the proof is kept for later, and the screen says so instead of the button.
+      if (answer === null) return;
       showSnackBar(depositedText(order.amountInr));
       onDeposited();
     },
@@ -118,7 +121,7 @@ export function useAddFunds(onDeposited: () => void): AddFunds {
     tokenAmount: amount * tokenRate,
     startPayment: () => {
       if (payment.isBusy() || !depositsEnabled || waiting) return;
-      void payment.startPayment();
+      payment.startPayment();
     },
   };
 }
