@@ -1,5 +1,6 @@
 import { useMutation } from '@tanstack/react-query';
 
+import type { RegistrationForm } from '../../api/api-service';
 import type { LocalFile } from '../../platform/file-source.types';
 import { useAppStateInstance } from '../app-state-context';
 
@@ -33,4 +34,34 @@ export function useReplaceProfilePic(pick: () => Promise<LocalFile | null>) {
       return url;
     },
   });
+}
+
+export interface SignIn {
+  readonly mobile: string;
+  readonly password: string;
+}
+
+/**
+ * Signs a member in through the session. Answers null on success, or the server's reason for
+ * a refusal; a failure the server did not report is thrown.
+ */
+export function useSignIn() {
+  const state = useAppStateInstance();
+  return useMutation({
+    mutationFn: ({ mobile, password }: SignIn) => state.login(mobile, password),
+  });
+}
+
+/** Registers a visitor through the session, answering as `useSignIn` does. */
+export function useRegister() {
+  const state = useAppStateInstance();
+  return useMutation({
+    mutationFn: (form: RegistrationForm) => state.register(form),
+  });
+}
+
+/** Signs the member out of the session. */
+export function useSignOut() {
+  const state = useAppStateInstance();
+  return useMutation({ mutationFn: () => state.logout() });
 }
