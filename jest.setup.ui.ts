@@ -57,3 +57,7 @@ jest.mock('./platform/permissions', () => ({
 jest.mock('./platform/incoming-links', () => ({
   incomingLinks: require('./testing/device-fakes').fakeIncomingLinks,
 }));
+
+// The query library tells screens of a change on a later timer turn; under fake timers that
+// turn never comes by itself, so here it tells them at once, inside the test's act.
+require('@tanstack/react-query').notifyManager.setScheduler((notify: () => void) => notify());

@@ -8,14 +8,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { config } from '../../core/config';
 import { AppTheme, withOpacity } from '../../core/theme';
 import type { ScreenProps } from '../../navigation/routes';
-import { useAppStateInstance } from '../../state/app-state-context';
+import { useSignIn } from '../../state/queries/account';
 import { GradientButton, OutlinedButton, TextButton } from '../../ui/buttons';
 import { fadeIn, keyframeEntrance, useEntrance } from '../../ui/entrance';
 import { TextField, useForm } from '../../ui/form';
 import { screensAfterSignIn } from '../../navigation/linking';
 import { useOpenStack } from '../../navigation/open-stack';
 import { popTo, push, replace } from '../../ui/navigation';
-import { useIsMounted } from '../../ui/use-is-mounted';
 import { PageWithWhatsApp } from '../../widgets/page-with-whatsapp';
 import { NO_CONNECTION, unreportedFailureText } from './unreported-failure';
 
@@ -35,13 +34,11 @@ const greetingEntrance = fadeIn(300, 200);
 
 export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
   const next = route.params?.next;
-  const state = useAppStateInstance();
-  const isMounted = useIsMounted();
+  const signIn = useSignIn();
   const openStack = useOpenStack();
   const form = useForm();
   const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const { watch: watchCard, entering: cardIn, style: cardInStyle } = useEntrance(cardEntrance);
   const {
@@ -49,22 +46,20 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
     entering: greetingIn,
     style: greetingInStyle,
   } = useEntrance(greetingEntrance);
+  const busy = signIn.isPending;
 
-  const submit = async () => {
+  // What follows the answer is for this screen only: a member who has left is not moved.
+  const submit = () => {
     if (!form.validate()) return;
-    setBusy(true);
     setError(null);
-    let failure: string | null;
-    try {
-      failure = await state.login(mobile.trim(), password);
-    } catch (e) {
-      // Not a refusal: the request never got an answer, or the answer was unreadable.
-      failure = unreportedFailureText(e, NO_CONNECTION);
-    }
-    if (!isMounted()) return;
-    setBusy(false);
-    if (failure === null) enter();
-    else setError(failure);
+    signIn.mutate(
+      { mobile: mobile.trim(), password },
+      {
+        onSuccess: (failure) => (failure === null ? enter() : setError(failure)),
+        // Not a refusal: the request never got an answer, or the answer was unreadable.
+        onError: (e) => setError(unreportedFailureText(e, NO_CONNECTION)),
+      },
+    );
   };
 
   // Signed in: on to the screen that asked for a member, or else the shell's home tab. A
@@ -154,7 +149,9 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
                 value={password}
                 onChangeText={setPassword}
                 validator={validatePassword}
-                onSubmitEditing={() => void (!busy && submit())}
+                onSubmitEditing={() => {
+                  if (!busy) submit();
+                }}
               />
             </View>
 
@@ -164,12 +161,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
               </View>
             ) : null}
 
-            <GradientButton
-              label="Sign In"
-              busy={busy}
-              onPress={() => void submit()}
-              style={styles.gap24}
-            />
+            <GradientButton label="Sign In" busy={busy} onPress={submit} style={styles.gap24} />
             <OutlinedButton
               label="Browse as Guest"
               disabled={busy}

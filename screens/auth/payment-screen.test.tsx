@@ -474,3 +474,29 @@ describe('leaving', () => {
     expect(state.isGuest).toBe(false);
   });
 });
+
+describe('opening again', () => {
+  it.each<[string, Answer, string]>([
+    ['a new fee', data({ registration_fee: 8000 }), '₹8,000'],
+    ['a refusal: the last fee read', new ApiException('Service unavailable'), '₹7,500'],
+  ])('reads the fee again and shows %s', async (_label, again, fee) => {
+    const { api, navigation } = await openPayment({
+      from: 'MainShell',
+      settings: data({ registration_fee: 7500 }),
+    });
+    expect(screen.getByText('₹7,500')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await act(async () => {});
+    let answer!: (v: Answer) => void;
+    api.answer(
+      '/auth/registration/settings',
+      () => new Promise<never>((r) => (answer = r as never)),
+    );
+    await act(async () => navigation.navigate('Payment'));
+    expect(api.callsTo('/auth/registration/settings')).toHaveLength(2);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await act(async () => answer(again));
+    expect(screen.getByText(fee)).toBeTruthy();
+    expect(payButton(`Pay ${fee} Securely`)).not.toBeDisabled();
+  });
+});

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,11 +9,12 @@ import type { PaymentOrder } from '../../models/payment-order';
 import { DEFAULT_REGISTRATION_FEE } from '../../models/registration-settings';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppState } from '../../state/app-state-context';
+import type { ReplayOutcome } from '../../state/held-payments';
+import { useRegistrationSettings, useReplayPayments } from '../../state/queries/payments';
 import { AppBar } from '../../ui/app-bar';
 import { resetTo } from '../../ui/navigation';
 import { PageProgress } from '../../ui/progress-ring';
 import { useSnackBar } from '../../ui/snack-bar';
-import { useIsMounted } from '../../ui/use-is-mounted';
 import { PageWithWhatsApp } from '../../widgets/page-with-whatsapp';
 import { checkoutOptions, FEE_PAID, paymentProof } from '../checkout/checkout-options';
 import { PayButton } from '../checkout/pay-button';
@@ -23,19 +24,22 @@ import { useCheckout } from '../checkout/use-checkout';
 const FOOTNOTE =
   'Razorpay SSL secured. After payment, KYC review will begin. Bidding unlocks after admin approval.';
 
+/** Whether a payment sent again was the fee, and the server has now taken it. */
+const paysFee = (outcomes: readonly ReplayOutcome[]) =>
+  outcomes.some((o) => o.status === 'verified' && o.payment.purpose === 'registration');
+
 /** The one-time registration fee, paid through the gateway's checkout. */
 export function PaymentScreen({ navigation }: ScreenProps<'Payment'>) {
   const state = useAppState();
-  const isMounted = useIsMounted();
   const showSnackBar = useSnackBar();
   const insets = useSafeAreaInsets();
-  const [loading, setLoading] = useState(true);
-  const [fee, setFee] = useState(DEFAULT_REGISTRATION_FEE);
+  const replay = useReplayPayments();
+  const settings = useRegistrationSettings();
   const [error, setError] = useState<string | null>(null);
 
-  const payment = useCheckout<PaymentOrder>({
+  const payment = useCheckout({
     createOrder: () => state.api.registrationInit(),
-    options: (order) => checkoutOptions(order, state.user),
+    options: (order: PaymentOrder) => checkoutOptions(order, state.user),
     verify: async (order, result) => {
       const answer = await state.verifyPayment({
         purpose: 'registration',
@@ -43,56 +47,48 @@ export function PaymentScreen({ navigation }: ScreenProps<'Payment'>) {
         amountInr: order.amountInr,
         ...paymentProof(result, order),
       });
-      // Not reached: the proof is kept for later, and the screen says so instead of the button.
-      if (answer === null) return;
       // The fee is paid; a member record that cannot be read again just now changes nothing
       // of that.
-      await state.refreshUser().catch(() => {});
-      if (!isMounted()) return;
+      if (answer !== null) await state.refreshUser().catch(() => {});
+      return answer;
+    },
+    verified: (answer) => {
+      // Not reached: the proof is kept for later, and the screen says so instead of the button.
+      if (answer === null) return;
       showSnackBar(FEE_PAID);
       resetTo(navigation, 'MainShell', { initialIndex: 0 });
     },
     report: setError,
   });
 
-  // Runs once, as the screen is created, so the loading flag is still up from its start. A
-  // fee paid before whose verification was lost is sent first: once the server has it, the fee
-  // is paid and this screen has nothing left to do (the member is told by the notices).
-  const loadFee = useCallback(
-    (): Promise<void> =>
-      state.replayPayments().then((outcomes) => {
-        if (outcomes.some((o) => o.status === 'verified' && o.payment.purpose === 'registration')) {
-          if (isMounted()) resetTo(navigation, 'MainShell', { initialIndex: 0 });
-          return;
-        }
-        return (
-          state.api
-            .registrationSettings()
-            .then((settings) => setFee(settings.registrationFee))
-            // The fee shown is only a guide (the order says what is charged): a failure is let be.
-            .catch(() => {})
-            .then(() => {
-              if (isMounted()) setLoading(false);
-            })
-        );
-      }),
-    [state, isMounted, navigation],
+  // A fee paid before whose verification was lost is sent first: once the server has it, the
+  // fee is paid and this screen has nothing left to do (the member is told by the notices).
+  const feePaid = replay.data !== undefined && paysFee(replay.data);
+  const open = useEffectEvent(() =>
+    replay.mutate(undefined, {
+      onSuccess: (outcomes) => {
+        if (paysFee(outcomes)) resetTo(navigation, 'MainShell', { initialIndex: 0 });
+        // The fee shown is only a guide (the order says what is charged): a failure to read
+        // it leaves the last one read, or the default.
+        else void settings.refetch();
+      },
+    }),
   );
+  useEffect(() => open(), []);
 
   const waiting = state.paymentWaiting('registration');
 
   const startPayment = () => {
     if (waiting) return;
     setError(null);
-    void payment.startPayment();
+    payment.startPayment();
   };
 
-  useEffect(() => {
-    void loadFee();
-  }, [loadFee]);
-
+  const loading = !replay.isSuccess || feePaid || settings.isFetching;
   const user = state.user;
-  const amount = AppUtils.formatCurrency(fee);
+  const amount = AppUtils.formatCurrency(
+    settings.data?.registrationFee ?? DEFAULT_REGISTRATION_FEE,
+  );
 
   return (
     <PageWithWhatsApp>

@@ -1,4 +1,5 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useEffectEvent, useId, useRef, useState } from 'react';
 
 import { errorText } from '../../api/api-exception';
 import {
@@ -8,20 +9,21 @@ import {
   type PaymentFailure,
   type PaymentSuccess,
 } from '../../platform/checkout';
-import { useIsMounted } from '../../ui/use-is-mounted';
 import { externalWalletText, PAYMENT_CANCELLED } from './checkout-options';
 
 /** What one screen's payment is: where its order comes from, and what follows a payment. */
-export interface CheckoutFlow<Order> {
+export interface CheckoutFlow<Order, Answer> {
   /** Asks the server for the order to pay. */
   createOrder(): Promise<Order>;
   /** The gateway's options for paying `order`; a throw here fails the start like a refusal. */
   options(order: Order): CheckoutOptions;
   /**
-   * Has the server verify the payment of `order` and does what follows it. A throw is shown
-   * as a failure; the screen may be gone by the time the server answers, so it asks first.
+   * Has the server verify the payment of `order` and does what must follow it whether or not
+   * the screen is still shown. A throw is shown as a failure.
    */
-  verify(order: Order, result: PaymentSuccess): Promise<void>;
+  verify(order: Order, result: PaymentSuccess): Promise<Answer>;
+  /** What the screen does with a verified payment; called only while it is shown. */
+  verified(answer: Answer, order: Order): void;
   /** Shows a failure to the member. Called only while the screen is shown. */
   report(text: string): void;
 }
@@ -32,53 +34,52 @@ export interface ScreenCheckout {
   /** The same, up to date even between a press and the next render. */
   isBusy(): boolean;
   /** Creates the order and opens the checkout, without waiting for its outcome. */
-  startPayment(): Promise<void>;
+  startPayment(): void;
 }
 
 /**
  * The gateway's checkout for one screen: its own client with the three handlers, released with
- * the screen, and the pending order that ties an outcome to the order it pays.
+ * the screen, and the pending order that ties an outcome to the order it pays. Creating the
+ * order and verifying the payment are the screen's two sends.
  */
-export function useCheckout<Order>(flow: CheckoutFlow<Order>): ScreenCheckout {
-  const isMounted = useIsMounted();
+export function useCheckout<Order, Answer>(flow: CheckoutFlow<Order, Answer>): ScreenCheckout {
+  const queryClient = useQueryClient();
+  const mutationKey = ['checkout', useId()];
   const [razorpay] = useState(() => checkout.create());
-  const [busy, setBusyState] = useState(false);
-  const busyNow = useRef(false);
   // An outcome with no order waiting is stray (an old sheet, a second ending) and does nothing.
   const pendingOrder = useRef<Order | null>(null);
 
-  const setBusy = (value: boolean) => {
-    busyNow.current = value;
-    setBusyState(value);
-  };
-
-  const startPayment = async () => {
-    setBusy(true);
-    try {
+  const ordering = useMutation({
+    mutationKey: [...mutationKey, 'order'],
+    mutationFn: async () => {
       const order = await flow.createOrder();
       pendingOrder.current = order;
-      razorpay.open(flow.options(order));
-    } catch (e) {
-      if (isMounted()) flow.report(errorText(e));
-    } finally {
       // The checkout runs over the screen on its own; its outcome comes as an event.
-      if (isMounted()) setBusy(false);
-    }
-  };
+      razorpay.open(flow.options(order));
+    },
+  });
 
-  const onPaymentSuccess = async (result: PaymentSuccess) => {
+  const verifying = useMutation({
+    mutationKey: [...mutationKey, 'verify'],
+    mutationFn: async ({ order, result }: { order: Order; result: PaymentSuccess }) => {
+      try {
+        return await flow.verify(order, result);
+      } finally {
+        // A second payment, after a refusal, starts with an order of its own.
+        pendingOrder.current = null;
+      }
+    },
+  });
+
+  const report = (e: unknown) => flow.report(errorText(e));
+
+  const onPaymentSuccess = (result: PaymentSuccess) => {
     const order = pendingOrder.current;
     if (order === null) return;
-    setBusy(true);
-    try {
-      await flow.verify(order, result);
-    } catch (e) {
-      if (isMounted()) flow.report(errorText(e));
-    } finally {
-      // A second payment, after a refusal, starts with an order of its own.
-      pendingOrder.current = null;
-      if (isMounted()) setBusy(false);
-    }
+    verifying.mutate(
+      { order, result },
+      { onSuccess: (answer) => flow.verified(answer, order), onError: report },
+    );
   };
 
   const onPaymentError = (result: PaymentFailure) => {
@@ -91,7 +92,7 @@ export function useCheckout<Order>(flow: CheckoutFlow<Order>): ScreenCheckout {
     flow.report(externalWalletText(result.walletName));
   };
 
-  const onSuccess = useEffectEvent((result: PaymentSuccess) => void onPaymentSuccess(result));
+  const onSuccess = useEffectEvent(onPaymentSuccess);
   const onError = useEffectEvent(onPaymentError);
   const onWallet = useEffectEvent(onExternalWallet);
 
@@ -103,5 +104,10 @@ export function useCheckout<Order>(flow: CheckoutFlow<Order>): ScreenCheckout {
     return () => razorpay.clear();
   }, [razorpay]);
 
-  return { busy, isBusy: () => busyNow.current, startPayment };
+  return {
+    busy: ordering.isPending || verifying.isPending,
+    // The cache knows of a send as soon as it starts, before the screen draws again.
+    isBusy: () => queryClient.isMutating({ mutationKey }) > 0,
+    startPayment: () => ordering.mutate(undefined, { onError: report }),
+  };
 }

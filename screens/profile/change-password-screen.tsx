@@ -5,12 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { errorText } from '../../api/api-exception';
 import { AppTheme } from '../../core/theme';
 import type { ScreenProps } from '../../navigation/routes';
-import { useAppStateInstance } from '../../state/app-state-context';
+import { useChangePassword } from '../../state/queries/account';
 import { AppBar } from '../../ui/app-bar';
 import { FilledButton } from '../../ui/buttons';
 import { TextField, useForm } from '../../ui/form';
 import { useSnackBar } from '../../ui/snack-bar';
-import { useIsMounted } from '../../ui/use-is-mounted';
 import { PageWithWhatsApp } from '../../widgets/page-with-whatsapp';
 import {
   validateConfirmation,
@@ -24,30 +23,28 @@ export const PASSWORD_UPDATED = 'Password updated successfully';
 
 /** The member replaces the password; the server checks the current one. */
 export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword'>) {
-  const state = useAppStateInstance();
-  const isMounted = useIsMounted();
+  const change = useChangePassword();
   const snack = useSnackBar();
   const insets = useSafeAreaInsets();
   const form = useForm();
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [busy, setBusy] = useState(false);
+  const busy = change.isPending;
 
-  const submit = async () => {
+  // What follows the reply is for this screen only: a member who has left hears nothing.
+  const submit = () => {
     if (!form.validate()) return;
-    setBusy(true);
-    try {
-      // Passwords go as typed: a space is part of a password.
-      await state.api.changePassword(current, next);
-      if (!isMounted()) return;
-      snack(PASSWORD_UPDATED);
-      navigation.goBack();
-      return;
-    } catch (e) {
-      if (isMounted()) snack(errorText(e));
-    }
-    if (isMounted()) setBusy(false);
+    change.mutate(
+      { current, next },
+      {
+        onSuccess: () => {
+          snack(PASSWORD_UPDATED);
+          navigation.goBack();
+        },
+        onError: (e) => snack(errorText(e)),
+      },
+    );
   };
 
   const fields = [
@@ -74,7 +71,9 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword
       value: confirmation,
       onChangeText: setConfirmation,
       validator: validateConfirmation(next),
-      onSubmitEditing: () => void (!busy && submit()),
+      onSubmitEditing: () => {
+        if (!busy) submit();
+      },
     },
   ] as const;
 
@@ -101,7 +100,7 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword
             label="Update Password"
             busy={busy}
             ringSize={20}
-            onPress={() => void submit()}
+            onPress={submit}
             style={styles.gap24}
           />
         </ScrollView>

@@ -4,10 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme, withOpacity } from '../../core/theme';
 import { useAppState } from '../../state/app-state-context';
+import { useSignOut } from '../../state/queries/account';
 import { FilledButton, OutlinedButton } from '../../ui/buttons';
 import type { IconName } from '../../ui/icon';
 import { push, resetTo } from '../../ui/navigation';
-import { useIsMounted } from '../../ui/use-is-mounted';
 import { AccountCard } from './account-card';
 import { accountRows, present } from './account-rows';
 import { GuestView } from './guest-view';
@@ -32,15 +32,12 @@ export function ProfileTab() {
   const state = useAppState();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const insets = useSafeAreaInsets();
-  const isMounted = useIsMounted();
+  const { mutate: logout } = useSignOut();
   const pickProfilePic = useProfilePic();
   const user = state.isGuest ? null : state.user;
 
-  const signOut = async () => {
-    await state.logout();
-    // Nothing of the member's session stays reachable, not even by going back.
-    if (isMounted()) resetTo(navigation, 'Login');
-  };
+  // Nothing of the member's session stays reachable, not even by going back.
+  const signOut = () => logout(undefined, { onSuccess: () => resetTo(navigation, 'Login') });
 
   const around = user === null ? space.xl : space.lg;
   const page = [
@@ -61,7 +58,7 @@ export function ProfileTab() {
         />
       ) : (
         <>
-          <ProfileAvatar photo={user.profilePic} onPress={() => void pickProfilePic()} />
+          <ProfileAvatar photo={user.profilePic} onPress={pickProfilePic} />
           <Text style={[AppTheme.heading(22), styles.gap12, styles.centred]}>{user.fullName}</Text>
           <Text style={[AppTheme.body({ color: AppTheme.textMuted }), styles.gap4]}>
             {user.mobileNo}
@@ -96,7 +93,7 @@ export function ProfileTab() {
           <OutlinedButton
             label="Sign Out"
             labelColor={AppTheme.danger}
-            onPress={() => void signOut()}
+            onPress={signOut}
             style={{ ...styles.stretch, ...styles.signOut }}
           />
         </>

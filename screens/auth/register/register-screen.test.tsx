@@ -362,3 +362,22 @@ describe('picking a document photo', () => {
     expect(files.map(([, file]) => file.name)).toEqual(['front.jpg', 'back-2.jpg', 'pan.jpg']);
   });
 });
+
+describe('leaving while the registration is sent', () => {
+  it.each<[string, Answer]>([
+    ['an account', signedUp],
+    ['a refusal', new ApiException('Mobile already registered')],
+  ])('an answer of %s moves and shows nothing', async (_label, late) => {
+    let answer!: (v: Answer) => void;
+    const { navigation } = await openRegister(
+      () => new Promise<never>((r) => (answer = r as never)),
+    );
+    await fill(VALID);
+    await pickAll();
+    await submit();
+    await act(async () => navigation.reset({ index: 0, routes: [{ name: 'Login' }] }));
+    await act(async () => answer(late));
+    expect(navigation.getState()?.routes.map((r) => r.name)).toEqual(['Login']);
+    expect(screen.queryByText('Mobile already registered')).toBeNull();
+  });
+});

@@ -120,7 +120,7 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
               label={`Create Account (${fee})`}
               busy={busy}
               ringSize={20}
-              onPress={() => void submit()}
+              onPress={submit}
               style={styles.submit}
             />
           </ScrollView>

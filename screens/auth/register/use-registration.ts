@@ -2,10 +2,9 @@ import { type NavigationProp, type ParamListBase, useNavigation } from '@react-n
 import { useCallback, useState } from 'react';
 
 import type { LocalFile } from '../../../platform/file-source.types';
-import { useAppStateInstance } from '../../../state/app-state-context';
+import { useRegister } from '../../../state/queries/account';
 import { useForm } from '../../../ui/form';
 import { replace } from '../../../ui/navigation';
-import { useIsMounted } from '../../../ui/use-is-mounted';
 import { REGISTRATION_NO_CONNECTION, unreportedFailureText } from '../unreported-failure';
 import {
   type DocumentSlot,
@@ -31,13 +30,11 @@ const EMPTY: RegistrationTexts = {
  * the error above the button. A refusal keeps everything the member entered.
  */
 export function useRegistration() {
-  const state = useAppStateInstance();
+  const { mutate: register, isPending: busy } = useRegister();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const isMounted = useIsMounted();
   const form = useForm();
   const [texts, setTexts] = useState<RegistrationTexts>(EMPTY);
   const [documents, setDocuments] = useState<Documents>({});
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
   const setText = useCallback(
@@ -49,26 +46,21 @@ export function useRegistration() {
     [],
   );
 
-  const submit = useCallback(async () => {
+  // What follows the answer is for this screen only: a visitor who has left is not moved.
+  const submit = useCallback(() => {
     if (!form.validate()) return;
     const request = registrationForm(texts, documents);
     if (request === null) {
       setError(DOCUMENTS_MISSING);
       return;
     }
-    setBusy(true);
     setError(null);
-    let failure: string | null;
-    try {
-      failure = await state.register(request);
-    } catch (e) {
-      failure = unreportedFailureText(e, REGISTRATION_NO_CONNECTION);
-    }
-    if (!isMounted()) return;
-    setBusy(false);
-    if (failure === null) replace(navigation, 'Payment');
-    else setError(failure);
-  }, [form, texts, documents, state, isMounted, navigation]);
+    register(request, {
+      onSuccess: (failure) =>
+        failure === null ? replace(navigation, 'Payment') : setError(failure),
+      onError: (e) => setError(unreportedFailureText(e, REGISTRATION_NO_CONNECTION)),
+    });
+  }, [form, texts, documents, register, navigation]);
 
   return { form, texts, setText, documents, setDocument, busy, error, submit };
 }

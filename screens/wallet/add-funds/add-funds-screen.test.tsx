@@ -450,3 +450,33 @@ describe('leaving', () => {
     expect(api.callsTo('/wallet/deposit/verify')).toHaveLength(0);
   });
 });
+
+describe('opening again', () => {
+  /** Back to the passbook and into the top-up again; answers how many wallet reads that made. */
+  async function reopen(api: ScriptedApi, info: Answer) {
+    const before = api.callsTo('/wallet').length;
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await act(async () => {});
+    api.answer('/wallet', info);
+    await fireEvent.press(screen.getByRole('button', { name: 'Add Funds' }));
+    await act(async () => {});
+    return api.callsTo('/wallet').length - before;
+  }
+
+  it('reads the wallet again, with only a ring over what the last opening read', async () => {
+    const { api } = await openAddFunds();
+    let answer!: (v: Answer) => void;
+    expect(await reopen(api, () => new Promise<never>((r) => (answer = r as never)))).toBe(1);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByText('CURRENT WALLET')).toBeNull();
+    await act(async () => answer(settings({ wallet_balance: 19000 })));
+    expect(screen.getByText('₹19,000')).toBeTruthy();
+  });
+
+  it('keeps the form closed when the new read fails, whatever the last one said', async () => {
+    const { api } = await openAddFunds();
+    expect(await reopen(api, new ApiException('Service unavailable'))).toBe(1);
+    expect(screen.getByText(DEPOSITS_DISABLED)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Pay ₹/ })).toBeNull();
+  });
+});

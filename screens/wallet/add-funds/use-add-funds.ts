@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import type { DepositOrder } from '../../../models/payment-order';
 import { DEFAULT_MIN_DEPOSIT_INR, DEFAULT_TOKEN_RATE } from '../../../models/wallet-info';
 import { useAppState } from '../../../state/app-state-context';
+import { useWalletInfo } from '../../../state/queries/payments';
 import { useSnackBar } from '../../../ui/snack-bar';
-import { useIsMounted } from '../../../ui/use-is-mounted';
 import {
   checkoutOptions,
   DEPOSIT_CHECKOUT,
@@ -38,24 +38,21 @@ export interface AddFunds {
  */
 export function useAddFunds(onDeposited: () => void): AddFunds {
   const state = useAppState();
-  const isMounted = useIsMounted();
   const showSnackBar = useSnackBar();
-  const [loading, setLoading] = useState(true);
-  const [balance, setBalance] = useState(0);
-  const [minimum, setMinimum] = useState(DEFAULT_MIN_DEPOSIT_INR);
-  const [tokenRate, setTokenRate] = useState(DEFAULT_TOKEN_RATE);
-  const [depositsEnabled, setDepositsEnabled] = useState(false);
+  const wallet = useWalletInfo();
+  // Without its settings the form stays closed: deposits count as disabled, whatever an
+  // earlier opening read.
+  const info = wallet.isError ? undefined : wallet.data;
+  const minimum = info?.minDepositInr ?? DEFAULT_MIN_DEPOSIT_INR;
+  const tokenRate = info?.tokenRate ?? DEFAULT_TOKEN_RATE;
+  const depositsEnabled = info?.depositEnabled ?? false;
   const [amountText, setAmountText] = useState(String(DEFAULT_MIN_DEPOSIT_INR));
   const amount = amountInr(amountText, minimum);
   const waiting = state.paymentWaiting('deposit');
 
-  const showError = (text: string) => {
-    if (isMounted()) showSnackBar(text);
-  };
-
-  const payment = useCheckout<DepositOrder>({
+  const payment = useCheckout({
     createOrder: () => state.api.depositInit(amount),
-    options: (order) => checkoutOptions(order, state.user, DEPOSIT_CHECKOUT),
+    options: (order: DepositOrder) => checkoutOptions(order, state.user, DEPOSIT_CHECKOUT),
     verify: async (order, result) => {
       const answer = await state.verifyPayment({
         purpose: 'deposit',
@@ -63,51 +60,37 @@ export function useAddFunds(onDeposited: () => void): AddFunds {
         amountInr: order.amountInr,
         ...paymentProof(result, order),
       });
-      // Not reached: the proof is kept for later, and the screen says so instead of the button.
-      if (answer === null) return;
+      if (answer === null) return null;
       if (answer.walletBalance !== null) state.updateWallet(answer.walletBalance);
       // The deposit is credited; a member record that cannot be read again just now changes
       // nothing of that.
       await state.refreshUser().catch(() => {});
-      if (!isMounted()) return;
+      return answer;
+    },
+    verified: (answer, order) => {
+      // Not reached: the proof is kept for later, and the screen says so instead of the button.
+      if (answer === null) return;
       showSnackBar(depositedText(order.amountInr));
       onDeposited();
     },
-    report: showError,
+    report: showSnackBar,
   });
 
-  // Runs once, as the screen is created, so the loading flag is still up from its start. A
-  // payment still waiting from before goes first, so the balance read after it includes it.
-  const load = useCallback(
-    (): Promise<void> =>
-      state
-        .replayPayments()
-        .then(() => state.api.walletInfo())
-        .then((info) => {
-          if (!isMounted()) return;
-          setBalance(info.walletBalance);
-          setDepositsEnabled(info.depositEnabled);
-          setMinimum(info.minDepositInr);
-          setTokenRate(info.tokenRate);
-          // A field the member emptied meanwhile starts again from the server's minimum.
-          setAmountText((text) => (text === '' ? wholeNumber(info.minDepositInr) : text));
-        })
-        // Without its settings the form stays closed: deposits count as disabled.
-        .catch(() => {})
-        .then(() => {
-          if (isMounted()) setLoading(false);
-        }),
-    [state, isMounted],
-  );
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  // A field the member emptied meanwhile starts again from the server's minimum, each time a
+  // load finishes.
+  const loaded = wallet.isSuccess ? wallet.dataUpdatedAt : 0;
+  const [seenLoad, setSeenLoad] = useState(0);
+  if (loaded !== seenLoad) {
+    setSeenLoad(loaded);
+    if (info !== undefined && amountText === '') setAmountText(wholeNumber(info.minDepositInr));
+  }
 
   return {
-    loading,
+    // A payment waiting from before is settled within the load: until then there is no form,
+    // even over what an earlier opening read, so that it cannot be paid a second time.
+    loading: wallet.isFetching || wallet.isPending,
     busy: payment.busy,
-    balance,
+    balance: info?.walletBalance ?? 0,
     minimum,
     tokenRate,
     depositsEnabled,
@@ -118,7 +101,7 @@ export function useAddFunds(onDeposited: () => void): AddFunds {
     tokenAmount: amount * tokenRate,
     startPayment: () => {
       if (payment.isBusy() || !depositsEnabled || waiting) return;
-      void payment.startPayment();
+      payment.startPayment();
     },
   };
 }
