@@ -57,3 +57,7 @@ jest.mock('./platform/permissions', () => ({
 jest.mock('./platform/incoming-links', () => ({
   incomingLinks: require('./testing/device-fakes').fakeIncomingLinks,
 }));
+
+// The query cache tells its screens of an answer on a zero-length timer; many screen tests hold
+// the clock still, so here it tells them as soon as the answer's own promise work is done.
+require('@tanstack/react-query').notifyManager.setScheduler(queueMicrotask);
