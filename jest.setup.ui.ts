@@ -60,4 +60,17 @@ jest.mock('./platform/incoming-links', () => ({
 
 // The query cache tells its screens of an answer on a zero-length timer; many screen tests hold
 // the clock still, so here it tells them as soon as the answer's own promise work is done.
-require('@tanstack/react-query').notifyManager.setScheduler(queueMicrotask);
+// Its own timers (a day's keeping of an answer no screen shows any more) do not hold a test
+// run open after its last test.
+const queryLibrary = require('@tanstack/react-query');
+queryLibrary.notifyManager.setScheduler(queueMicrotask);
+queryLibrary.timeoutManager.setTimeoutProvider({
+  setTimeout: (callback: () => void, ms: number) => {
+    const timer = setTimeout(callback, ms);
+    (timer as { unref?: () => void }).unref?.();
+    return timer;
+  },
+  clearTimeout: (timer: ReturnType<typeof setTimeout>) => clearTimeout(timer),
+  setInterval: (callback: () => void, ms: number) => setInterval(callback, ms),
+  clearInterval: (timer: ReturnType<typeof setInterval>) => clearInterval(timer),
+});
