@@ -58,6 +58,19 @@ jest.mock('./platform/incoming-links', () => ({
   incomingLinks: require('./testing/device-fakes').fakeIncomingLinks,
 }));
 
-// The query library tells screens of a change on a later timer turn; under fake timers that
-// turn never comes by itself, so here it tells them at once, inside the test's act.
-require('@tanstack/react-query').notifyManager.setScheduler((notify: () => void) => notify());
+// The query cache tells its screens of an answer on a zero-length timer; many screen tests hold
+// the clock still, so here it tells them as soon as the answer's own promise work is done.
+// Its own timers (a day's keeping of an answer no screen shows any more) do not hold a test
+// run open after its last test.
+const queryLibrary = require('@tanstack/react-query');
+queryLibrary.notifyManager.setScheduler(queueMicrotask);
+queryLibrary.timeoutManager.setTimeoutProvider({
+  setTimeout: (callback: () => void, ms: number) => {
+    const timer = setTimeout(callback, ms);
+    (timer as { unref?: () => void }).unref?.();
+    return timer;
+  },
+  clearTimeout: (timer: ReturnType<typeof setTimeout>) => clearTimeout(timer),
+  setInterval: (callback: () => void, ms: number) => setInterval(callback, ms),
+  clearInterval: (timer: ReturnType<typeof setInterval>) => clearInterval(timer),
+});

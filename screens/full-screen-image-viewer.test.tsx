@@ -5,9 +5,14 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Text } from 'react-native';
 
 import { ApiException } from '../api/api-exception';
+import { CarModel } from '../models/car-model';
+import { queryKeys } from '../state/queries/keys';
+import { createQueryClient } from '../state/query-client';
+import { held } from '../testing/held';
 import { data, ScriptedApi } from '../testing/scripted-api';
 import type { RootStackParamList } from '../navigation/routes';
 import { AppStateProvider } from '../state/app-state-context';
@@ -104,18 +109,24 @@ describe('zoom arithmetic', () => {
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** A page of the stack with the viewer pushed over it, as the car page does. */
-async function openViewer(params: RootStackParamList['ImageViewer'], api = new ScriptedApi()) {
+async function openViewer(
+  params: RootStackParamList['ImageViewer'],
+  api = new ScriptedApi(),
+  queries: QueryClient = createQueryClient(),
+) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   await render(
     <AppStateProvider state={scriptedState(api).state}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="CarDetail" initialParams={{ carId: 1 }}>
-            {() => <Text>car page</Text>}
-          </Stack.Screen>
-          <Stack.Screen name="ImageViewer" component={FullScreenImageViewer} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <QueryClientProvider client={queries}>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="CarDetail" initialParams={{ carId: 1 }}>
+              {() => <Text>car page</Text>}
+            </Stack.Screen>
+            <Stack.Screen name="ImageViewer" component={FullScreenImageViewer} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </QueryClientProvider>
     </AppStateProvider>,
   );
   await act(async () => {
@@ -185,6 +196,18 @@ describe('FullScreenImageViewer', () => {
     expect(screen.queryByTestId('image-viewer-page')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(navigation.getCurrentRoute()?.name).toBe('CarDetail');
+  });
+
+  it('opened from an address for a car the app already had, shows its photos and asks again', async () => {
+    const queries = createQueryClient();
+    queries.setQueryData(queryKeys.car(7, null), CarModel.fromJson({ id: 7, images: photos(2) }));
+    const answer = held<ReturnType<typeof data>>();
+    const api = new ScriptedApi().answer('/cars/7', () => answer.promise);
+    await openViewer({ carId: 7, initialIndex: 1 }, api, queries);
+    expect(screen.getByLabelText('Photo 2 of 2')).toBeOnTheScreen();
+    expect(api.callsTo('/cars/7')).toHaveLength(1);
+    await act(async () => answer.settle(data({ id: 7, images: photos(3) })));
+    expect(await screen.findByLabelText('Photo 2 of 3')).toBeOnTheScreen();
   });
 
   it('given its photos, asks the server for nothing', async () => {

@@ -18,11 +18,10 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { errorText } from '../api/api-exception';
 import { AppTheme } from '../core/theme';
 import type { ScreenProps } from '../navigation/routes';
-import { useAppStateInstance } from '../state/app-state-context';
+import { useCar } from '../state/queries/cars';
 import { APP_BAR_HEIGHT, AppBar } from '../ui/app-bar';
 import { fadeIn, inBrowserOnly, useEntrance } from '../ui/entrance';
 import { ProgressRing } from '../ui/progress-ring';
-import { useIsMounted } from '../ui/use-is-mounted';
 import { usePager } from '../ui/use-pager';
 import { galleryImages, photoHeroTag, photoLabel } from '../widgets/car-image-gallery';
 
@@ -148,20 +147,15 @@ type Photos = (
   carName?: string;
 };
 
-/** The photos given, or else the car's own, loaded once (`error` says why they are not). */
+/** The photos given, or else the car's own, loaded as the viewer opens (`error` says why not). */
 function useCarPhotos(carId: number, given: readonly string[] | undefined): Photos {
-  const state = useAppStateInstance();
-  const isMounted = useIsMounted();
-  const [loaded, setLoaded] = useState<Photos>({ images: null, error: null });
-  useEffect(() => {
-    if (given !== undefined) return;
-    state.api.getCar(carId).then(
-      (car) =>
-        isMounted() && setLoaded({ images: galleryImages(car), error: null, carName: car.carName }),
-      (e: unknown) => isMounted() && setLoaded({ images: null, error: errorText(e) }),
-    );
-  }, [carId, given, state, isMounted]);
-  return given !== undefined ? { images: given, error: null } : loaded;
+  const car = useCar(carId, { enabled: given === undefined });
+  if (given !== undefined) return { images: given, error: null };
+  // Photos once had stay, also when loading them again fails.
+  if (car.data !== undefined) {
+    return { images: galleryImages(car.data), error: null, carName: car.data.carName };
+  }
+  return { images: null, error: car.isError ? errorText(car.error) : null };
 }
 
 interface PhotoPagerProps {

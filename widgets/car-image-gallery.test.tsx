@@ -1,10 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
 
 import { AppTheme, withOpacity } from '../core/theme';
 import type { RootStackParamList } from '../navigation/routes';
 import { AppStateProvider } from '../state/app-state-context';
+import { createQueryClient } from '../state/query-client';
 import { scriptedState } from '../testing/render-with-app';
 import { FullScreenImageViewer } from '../screens/full-screen-image-viewer';
 import { pageAt } from '../ui/use-pager';
@@ -20,18 +22,26 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** The gallery on a page of the stack, with the viewer one push away. */
 async function renderGallery(images: readonly string[], carName?: string) {
   const session = scriptedState().state;
+  const queries = createQueryClient();
   const view = await render(
     <AppStateProvider state={session}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="CarDetail" initialParams={{ carId: 1 }}>
-            {() => (
-              <CarImageGallery carId={1} images={images} heroTagPrefix="car-1" carName={carName} />
-            )}
-          </Stack.Screen>
-          <Stack.Screen name="ImageViewer" component={FullScreenImageViewer} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <QueryClientProvider client={queries}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="CarDetail" initialParams={{ carId: 1 }}>
+              {() => (
+                <CarImageGallery
+                  carId={1}
+                  images={images}
+                  heroTagPrefix="car-1"
+                  carName={carName}
+                />
+              )}
+            </Stack.Screen>
+            <Stack.Screen name="ImageViewer" component={FullScreenImageViewer} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </QueryClientProvider>
     </AppStateProvider>,
   );
   if (images.length > 0) {
@@ -42,7 +52,7 @@ async function renderGallery(images: readonly string[], carName?: string) {
     await fireEvent(pager, 'contentSizeChange', WIDTH * images.length, 280);
     await settleList();
   }
-  return Object.assign(view, { session });
+  return Object.assign(view, { session, queries });
 }
 
 // The list draws pages beyond the first in a deferred batch once it knows its size.
@@ -148,13 +158,15 @@ describe('CarImageGallery', () => {
     const rerender = (images: readonly string[]) =>
       view.rerender(
         <AppStateProvider state={view.session}>
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="CarDetail" initialParams={{ carId: 1 }}>
-                {() => <CarImageGallery carId={1} images={images} heroTagPrefix="car-1" />}
-              </Stack.Screen>
-            </Stack.Navigator>
-          </NavigationContainer>
+          <QueryClientProvider client={view.queries}>
+            <NavigationContainer>
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="CarDetail" initialParams={{ carId: 1 }}>
+                  {() => <CarImageGallery carId={1} images={images} heroTagPrefix="car-1" />}
+                </Stack.Screen>
+              </Stack.Navigator>
+            </NavigationContainer>
+          </QueryClientProvider>
         </AppStateProvider>,
       );
     await rerender(photos(6));

@@ -7,6 +7,7 @@ import { data, ScriptedApi } from '../../testing/scripted-api';
 import { fakeConnectivity, fakeLinkLauncher } from '../../testing/device-fakes';
 import { held } from '../../testing/held';
 import { renderWithApp, scriptedState } from '../../testing/render-with-app';
+import { queryKeys } from '../../state/queries/keys';
 
 const launcher = fakeLinkLauncher;
 
@@ -270,6 +271,45 @@ describe('a press while a bid is on its way', () => {
       expect(api.callsTo('/bids')).toHaveLength(2);
     },
   );
+});
+
+describe('the cache under the page', () => {
+  it('a page opened again loads again, showing the car it had until the answer comes', async () => {
+    const { api, navigation } = await openCar(live);
+    await act(async () => navigation.reset({ index: 0, routes: [{ name: 'About' }] }));
+    const again = held<ReturnType<typeof data>>();
+    api.answer('/cars/7', () => again.promise);
+    await act(async () => navigation.navigate('CarDetail', { carId: 7 }));
+    expect(api.callsTo('/cars/7')).toHaveLength(2);
+    expect(screen.getByText('₹1,50,000')).toBeTruthy();
+    await act(async () => again.settle(data({ ...live, current_price: 170000 })));
+    expect(screen.getByText('₹1,70,000')).toBeTruthy();
+    expect(api.callsTo('/auth/bid-eligibility')).toHaveLength(2);
+  });
+
+  it('a toggle has the member’s watchlist loaded again where it is next shown', async () => {
+    const { api, queries } = await openCar(live);
+    queries.setQueryData(queryKeys.watchlist(1), []);
+    api.answer('/watchlist/toggle', data({ in_watchlist: true }));
+    await act(async () => {
+      await fireEvent.press(screen.getByRole('button', { name: 'Save car' }));
+    });
+    expect(queries.getQueryState(queryKeys.watchlist(1))?.isInvalidated).toBe(true);
+  });
+
+  it('a reload after a bid keeps the page on screen and brings the new price', async () => {
+    const { api } = await openCar(live);
+    const reloaded = held<ReturnType<typeof data>>();
+    api.answer('/bids', data({ wallet_balance: 340000, current_price: 160000 }));
+    api.answer('/cars/7', () => reloaded.promise);
+    await fireEvent.changeText(screen.getByLabelText('Bid amount'), '160000');
+    await act(async () => {
+      await fireEvent.press(screen.getByRole('button', { name: 'Bid' }));
+    });
+    expect(screen.getByText('₹1,50,000')).toBeTruthy();
+    await act(async () => reloaded.settle(data({ ...live, current_price: 160000 })));
+    expect(screen.getByText('₹1,60,000')).toBeTruthy();
+  });
 });
 
 describe('watchlist and contact', () => {

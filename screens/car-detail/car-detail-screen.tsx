@@ -18,10 +18,10 @@ import { useLiveRefresh } from './use-live-refresh';
 /** One car's page: photos, countdown, figures, specifications, watchlist and bidding. */
 export function CarDetailScreen({ navigation, route }: ScreenProps<'CarDetail'>) {
   const { carId } = route.params;
-  const { page, reload, refresh, setGate } = useCarPage(carId);
+  const { page, reload, refresh } = useCarPage(carId);
   useLiveRefresh(page.car, refresh);
   const openPayment = () => push(navigation, 'Payment');
-  const bidding = useBidding(carId, page, { reload, refresh, setGate, openPayment });
+  const bidding = useBidding(carId, page, { reload, refresh, openPayment });
   const goBack = () => navigation.goBack();
   const { car } = page;
   // The support button keeps clear of the bottom bar, whose height depends on the insets.

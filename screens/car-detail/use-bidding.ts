@@ -2,11 +2,11 @@ import { useRef, useState } from 'react';
 
 import { ApiException, errorText } from '../../api/api-exception';
 import { AppUtils } from '../../core/utils';
-import { type BidGate, canBid, minimumNextBid, parseBidAmount } from '../../models/bid-gate';
+import { canBid, minimumNextBid, parseBidAmount } from '../../models/bid-gate';
 import { useAppStateInstance } from '../../state/app-state-context';
+import { useCheckBidEligibility, usePlaceBid, useToggleWatchlist } from '../../state/queries/cars';
 import { useDialog } from '../../ui/dialog';
 import { useSnackBar } from '../../ui/snack-bar';
-import { useIsMounted } from '../../ui/use-is-mounted';
 import { showBidGateDialog } from '../../widgets/bid-gate-dialog';
 import { chatLink, useOpenChat } from '../../widgets/whatsapp';
 import type { CarPage } from './use-car-page';
@@ -15,69 +15,85 @@ interface BiddingDeps {
   readonly reload: () => Promise<void>;
   /** Reads the car again quietly, for a price that may have moved. */
   readonly refresh: () => Promise<void>;
-  readonly setGate: (gate: BidGate) => void;
   readonly openPayment: () => void;
 }
+
+type GateCheck = ReturnType<typeof useCheckBidEligibility>;
 
 /**
  * What a member does on the car page: type an amount, bid (the gate asked afresh first), keep
  * the car on the watchlist, contact the seller. Each action works from the page as it was
- * shown when the member acted.
+ * shown when the member acted. What follows an answer on screen (a message, the dialog, a
+ * reload) happens only while the page is open: a send's own callbacks are dropped with it.
  */
 export function useBidding(
   carId: number,
   page: CarPage,
-  { reload, refresh, setGate, openPayment }: BiddingDeps,
+  { reload, refresh, openPayment }: BiddingDeps,
 ) {
   const state = useAppStateInstance();
   const snack = useSnackBar();
   const dialog = useDialog();
-  const isMounted = useIsMounted();
   const openChat = useOpenChat();
   const [amount, setAmount] = useState('');
   const bidding = useRef(false);
+  // A bid's check and the "Pay Fee to Bid" check each have their own, so that one never
+  // takes over the answer the other waits for.
+  const bidCheck = useCheckBidEligibility();
+  const gateCheck = useCheckBidEligibility();
+  const placing = usePlaceBid();
+  const toggling = useToggleWatchlist();
 
   /** Asks the server whether the member may bid now, explaining a locked gate. */
-  const checkBidGate = async (): Promise<boolean> => {
+  const askGate = (check: GateCheck): Promise<boolean> => {
     if (state.isGuest) {
       snack('Please login to bid');
-      return false;
+      return Promise.resolve(false);
     }
-    try {
-      const answer = await state.api.bidEligibility();
-      if (isMounted()) setGate(answer);
-      if (answer.allowed) return true;
-      if (isMounted()) await showBidGateDialog(dialog, answer, openPayment);
-      return false;
-    } catch {
-      // Without an answer the page's last word on the gate decides.
-      return canBid(page.gate);
-    }
+    // Without an answer the page's last word on the gate decides.
+    const unanswered = () => canBid(page.gate);
+    return new Promise((resolve) =>
+      check.mutate(undefined, {
+        onSuccess: (answer) => {
+          if (answer.allowed) resolve(true);
+          else
+            showBidGateDialog(dialog, answer, openPayment).then(
+              () => resolve(false),
+              () => resolve(unanswered()),
+            );
+        },
+        onError: () => resolve(unanswered()),
+      }),
+    );
   };
 
+  const send = (bid: { carId: number; amount: number }): Promise<void> =>
+    new Promise((settled) =>
+      placing.mutate(bid, {
+        onSuccess: () => {
+          snack('Bid placed successfully!');
+          void reload();
+        },
+        onError: (e) => {
+          snack(errorText(e));
+          // Refused most often because someone else bid first: show the price that beat it.
+          if (e instanceof ApiException) void refresh();
+        },
+        onSettled: () => settled(),
+      }),
+    );
+
   const bid = async () => {
-    if (!(await checkBidGate())) return;
+    if (!(await askGate(bidCheck))) return;
     const car = page.car;
     if (car === null) return;
     const minimum = minimumNextBid(car);
     const value = parseBidAmount(amount);
     if (value === null || value < minimum) {
-      if (isMounted()) snack(`Minimum bid: ${AppUtils.formatCurrency(minimum)}`);
+      snack(`Minimum bid: ${AppUtils.formatCurrency(minimum)}`);
       return;
     }
-    try {
-      const result = await state.api.placeBid(car.id, value);
-      // The balance belongs to the member, so it is kept even if the page has gone.
-      state.updateWallet(result.walletBalance);
-      if (!isMounted()) return;
-      snack('Bid placed successfully!');
-      void reload();
-    } catch (e) {
-      if (!isMounted()) return;
-      snack(errorText(e));
-      // Refused most often because someone else bid first: show the price that beat it.
-      if (e instanceof ApiException) void refresh();
-    }
+    await send({ carId: car.id, amount: value });
   };
 
   // One bid per press: from the press to the server's answer, further presses (a double tap,
@@ -94,22 +110,26 @@ export function useBidding(
     }
   };
 
-  const toggleWatchlist = async () => {
+  const toggleWatchlist = () => {
     if (state.isGuest) {
       snack('Please login');
       return;
     }
-    try {
-      await state.api.toggleWatchlist(carId);
-      if (!isMounted()) return;
-      void reload();
-    } catch (e) {
-      if (isMounted()) snack(errorText(e));
-    }
+    toggling.mutate(carId, {
+      onSuccess: () => void reload(),
+      onError: (e) => snack(errorText(e)),
+    });
   };
 
   // The seller's chat names no number: the member picks whom to send the car's text to.
   const contactSeller = () => openChat(chatLink('', page.car?.whatsappMessage ?? ''));
 
-  return { amount, setAmount, checkBidGate, placeBid, toggleWatchlist, contactSeller };
+  return {
+    amount,
+    setAmount,
+    checkBidGate: () => askGate(gateCheck),
+    placeBid,
+    toggleWatchlist,
+    contactSeller,
+  };
 }

@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { errorText } from '../../api/api-exception';
 import type { BidGate } from '../../models/bid-gate';
 import type { CarModel } from '../../models/car-model';
 import { useAppStateInstance } from '../../state/app-state-context';
-import { useIsMounted } from '../../ui/use-is-mounted';
+import { useBidEligibility, useCar, useQuietCarRead, viewerOf } from '../../state/queries/cars';
 
 /** What the car page shows: the car, the member's bid gate, and how its last load went. */
 export interface CarPage {
@@ -15,83 +15,41 @@ export interface CarPage {
   readonly error: string | null;
 }
 
-type CarPageAction =
-  | { readonly type: 'reload' }
-  | { readonly type: 'loaded'; readonly car: CarModel; readonly gate: BidGate }
-  | { readonly type: 'failed'; readonly error: string }
-  | { readonly type: 'refreshed'; readonly car: CarModel }
-  | { readonly type: 'gate'; readonly gate: BidGate };
-
-// The page starts out showing its progress ring.
-const opening: CarPage = { car: null, gate: null, loading: true, error: null };
-
-function carPage(page: CarPage, action: CarPageAction): CarPage {
-  switch (action.type) {
-    case 'reload':
-      return { ...page, loading: true, error: null };
-    case 'loaded':
-      return { ...page, car: action.car, gate: action.gate, loading: false };
-    case 'failed':
-      // A car shown before stays under the error, so its bottom bar still works.
-      return { ...page, error: action.error, loading: false };
-    case 'gate':
-      return { ...page, gate: action.gate };
-    case 'refreshed':
-      return { ...page, car: action.car };
-  }
-}
-
 /**
- * Loads one car and, for a member, the bid gate; reloads on request. Of overlapping loads only
- * the newest speaks for the page, and nothing is applied once the page has closed.
+ * Loads one car and then, for a member, the bid gate: when the page opens and when it is asked
+ * to (`reload`). The car shown is the last one loaded; a reload leaves it on screen until the
+ * answer. Only the newest load speaks for the page.
  */
 export function useCarPage(carId: number) {
   const state = useAppStateInstance();
-  const isMounted = useIsMounted();
-  const [page, dispatch] = useReducer(carPage, opening);
-  const latestLoad = useRef(0);
+  // The session as the page opened: a member's page asks for the member's gate.
+  const memberId = viewerOf(state);
+  const car = useCar(carId, { enabled: false });
+  const eligibility = useBidEligibility(memberId);
+  const refetchCar = car.refetch;
+  const refetchGate = eligibility.refetch;
 
-  const fetchPage = useCallback(async (): Promise<void> => {
-    const load = ++latestLoad.current;
-    const { api, isGuest } = state;
-    const current = () => isMounted() && load === latestLoad.current;
-    let car: CarModel;
-    try {
-      car = await api.getCar(carId);
-    } catch (e) {
-      if (current()) dispatch({ type: 'failed', error: errorText(e) });
-      return;
-    }
+  const reload = useCallback(async (): Promise<void> => {
+    const loaded = await refetchCar();
     // Without an eligibility answer the page lets the member try; the bid itself asks again.
-    const gate = isGuest ? null : await api.bidEligibility().catch(() => null);
-    if (current()) dispatch({ type: 'loaded', car, gate });
-  }, [carId, state, isMounted]);
-
-  const reload = useCallback(async () => {
-    dispatch({ type: 'reload' });
-    await fetchPage();
-  }, [fetchPage]);
-
-  const setGate = useCallback((gate: BidGate) => dispatch({ type: 'gate', gate }), []);
-
-  /**
-   * Reads the car again without a word to the member: no ring, and a failure leaves the page as
-   * it was. A load the member asked for in the meantime speaks instead.
-   */
-  const refresh = useCallback(async (): Promise<void> => {
-    const load = latestLoad.current;
-    let car: CarModel;
-    try {
-      car = await state.api.getCar(carId);
-    } catch {
-      return;
-    }
-    if (isMounted() && load === latestLoad.current) dispatch({ type: 'refreshed', car });
-  }, [carId, state, isMounted]);
+    if (loaded.isSuccess && memberId !== null) await refetchGate();
+  }, [refetchCar, refetchGate, memberId]);
 
   useEffect(() => {
-    void fetchPage();
-  }, [fetchPage]);
+    void reload();
+  }, [reload]);
 
-  return { page, reload, refresh, setGate };
+  const page: CarPage = {
+    car: car.data ?? null,
+    gate: memberId === null ? null : (eligibility.data ?? null),
+    // The ring shows until the first car and, for a member, the first gate have come.
+    loading:
+      car.data === undefined
+        ? !car.isError
+        : car.isSuccess && memberId !== null && eligibility.data === undefined,
+    // A car shown before stays under the error, so its bottom bar still works.
+    error: car.isError ? errorText(car.error) : null,
+  };
+
+  return { page, reload, refresh: useQuietCarRead(carId) };
 }

@@ -4,6 +4,8 @@ import { StyleSheet } from 'react-native';
 import { ApiException } from '../../api/api-exception';
 import { data, ScriptedApi } from '../../testing/scripted-api';
 import { renderWithApp, scriptedState } from '../../testing/render-with-app';
+import { held } from '../../testing/held';
+import { queryKeys } from '../../state/queries/keys';
 import { SEARCH_WAIT_MS } from './home-tab';
 
 const car = (id: number, name = `Car ${id}`) => ({
@@ -134,6 +136,55 @@ describe('loading the listing', () => {
     await act(async () => pending.all!(page(1, 1, [5])));
     expect(screen.getByText('Car 7')).toBeTruthy();
     expect(screen.queryByText('Car 5')).toBeNull();
+  });
+});
+
+describe('pages the cache holds', () => {
+  it('a list asked for again shows what it held at once, asks the server, and shows the answer', async () => {
+    const again = held<Reply>();
+    let liveLoads = 0;
+    const { api, paths } = listing((p) => {
+      if (p.includes('view=all')) return page(1, 1, [5]);
+      liveLoads += 1;
+      return liveLoads === 1 ? page(1, 1, [1]) : again.promise;
+    });
+    await shell(api);
+    await fireEvent.press(screen.getByRole('button', { name: 'All' }));
+    expect(screen.getByText('Car 5')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: '🔴 Live' }));
+    expect(screen.getByText('Car 1')).toBeTruthy();
+    expect(paths).toHaveLength(3);
+    await act(async () => again.settle(page(1, 1, [2])));
+    expect(screen.getByText('Car 2')).toBeTruthy();
+    expect(screen.queryByText('Car 1')).toBeNull();
+  });
+
+  it('keeps a page under a plain key of what was asked and for whom', async () => {
+    const { api } = listing(() => page(1));
+    const { queries } = await shell(api);
+    await fireEvent.press(screen.getByRole('button', { name: 'Ready Sale' }));
+    const keys = queries
+      .getQueryCache()
+      .findAll({ queryKey: ['cars'] })
+      .map((q) => q.queryKey);
+    expect(JSON.parse(JSON.stringify(keys))).toEqual([
+      queryKeys.cars({ list: 'cars', view: 'live', zone: null, search: '', page: 1 }, null),
+      queryKeys.cars({ list: 'ready', search: '', page: 1 }, null),
+    ]);
+  });
+
+  it('a pull-to-refresh keeps the cards under its spinner until the refreshed page has come', async () => {
+    const refreshed = held<Reply>();
+    let loads = 0;
+    const { api } = listing(() => (++loads === 1 ? page(1) : refreshed.promise));
+    await shell(api);
+    const list = () => screen.getByTestId('home-list');
+    await act(async () => list().props.refreshControl.props.onRefresh());
+    expect(list().props.refreshControl.props.refreshing).toBe(true);
+    expect(screen.getByText('Car 11')).toBeTruthy();
+    await act(async () => refreshed.settle(page(1, 5, [44])));
+    expect(list().props.refreshControl.props.refreshing).toBe(false);
+    expect(screen.getByText('Car 44')).toBeTruthy();
   });
 });
 

@@ -29,9 +29,9 @@ export function HomeTab({ onNotificationsTap, unreadCount }: HomeTabProps) {
   const state = useAppState();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const insets = useSafeAreaInsets();
-  const { listing, refreshing, setFilter, onSearch, goToPage, refresh } = useListing();
+  const { listing, shown, refreshing, setFilter, onSearch, goToPage, refresh } = useListing();
   const user = state.user;
-  const showCards = !listing.loading && listing.cars.length > 0;
+  const showCards = !shown.loading && shown.cars.length > 0;
 
   const header = (
     <View style={styles.top}>
@@ -51,7 +51,7 @@ export function HomeTab({ onNotificationsTap, unreadCount }: HomeTabProps) {
   return (
     <RefreshableFlatList
       testID="home-list"
-      data={showCards ? listing.cars : []}
+      data={showCards ? shown.cars : []}
       keyExtractor={(car) => String(car.id)}
       renderItem={({ item, index }) => (
         // Each card keeps 16 below itself; only the first is set 8 below the filters.
@@ -65,7 +65,7 @@ export function HomeTab({ onNotificationsTap, unreadCount }: HomeTabProps) {
       )}
       ListHeaderComponent={header}
       ListEmptyComponent={
-        listing.loading ? (
+        shown.loading ? (
           <LoadingShimmer count={4} />
         ) : (
           <EmptyState
@@ -78,7 +78,7 @@ export function HomeTab({ onNotificationsTap, unreadCount }: HomeTabProps) {
       ListFooterComponent={
         showCards ? (
           <View style={[styles.pager, { paddingBottom: insets.bottom + 180 }]}>
-            <PaginationBar pagination={listing.pagination} onPageChanged={goToPage} />
+            <PaginationBar pagination={shown.pagination} onPageChanged={goToPage} />
           </View>
         ) : null
       }

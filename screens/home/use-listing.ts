@@ -1,36 +1,37 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 
 import { useAppStateInstance } from '../../state/app-state-context';
-import { useIsMounted } from '../../ui/use-is-mounted';
-import { type FilterChange, listingReducer, openingListing } from './listing';
+import { useCarList, viewerOf } from '../../state/queries/cars';
+import {
+  type FilterChange,
+  listingReducer,
+  openingListing,
+  requestOf,
+  shownListing,
+  takesPage,
+} from './listing';
 
 export const SEARCH_WAIT_MS = 350;
 
 /**
  * The home listing: view, zone and ready-for-sale filters, a search that waits for the typing
- * to stop, pages and pull-to-refresh. Every change asks for a load; the newest answer wins.
+ * to stop, pages and pull-to-refresh. Every change asks the server again, also for a page the
+ * cache holds; only the newest query's answer is shown.
  */
 export function useListing() {
-  const { api } = useAppStateInstance();
-  const isMounted = useIsMounted();
-  const [listing, dispatch] = useReducer(listingReducer, openingListing);
-  const [refreshing, setRefreshing] = useState(false);
+  const state = useAppStateInstance();
+  const [listing, dispatch] = useReducer(listingReducer, viewerOf(state), openingListing);
   const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const { query } = listing;
+  const list = useCarList(requestOf(query), query.viewer);
+  const { refetch } = list;
+  const shown = shownListing(query, list);
+
+  // Each query object is one load asked for: the tab's first, or one the member started.
   useEffect(() => {
-    const { ready, search, view, zone, page } = query;
-    const request = ready
-      ? api.getReadyToSale(page, search)
-      : api.getCars(page, search, view, zone);
-    void request
-      .catch(() => null)
-      .then((result) => {
-        if (!isMounted()) return;
-        dispatch({ type: 'answered', query, result });
-        if (query.refresh) setRefreshing(false);
-      });
-  }, [api, query, isMounted]);
+    void refetch();
+  }, [query, refetch]);
 
   // The wait ends with the tab.
   useEffect(
@@ -40,6 +41,8 @@ export function useListing() {
     [],
   );
 
+  const asked = () => ({ viewer: viewerOf(state) });
+
   const onSearch = (value: string) => {
     const search = value.trim();
     dispatch({ type: 'typed', search });
@@ -47,19 +50,19 @@ export function useListing() {
     // One wait: every keystroke starts it again, so a burst of typing loads once.
     searchTimer.current = setTimeout(() => {
       searchTimer.current = null;
-      dispatch({ type: 'searchSettled' });
+      dispatch({ type: 'searchSettled', ...asked() });
     }, SEARCH_WAIT_MS);
   };
 
   return {
     listing,
-    refreshing,
-    setFilter: (change: FilterChange) => dispatch({ type: 'filter', change }),
+    shown,
+    refreshing: query.refresh && list.isFetching,
+    setFilter: (change: FilterChange) => dispatch({ type: 'filter', change, ...asked() }),
     onSearch,
-    goToPage: (page: number) => dispatch({ type: 'goToPage', page }),
-    refresh: () => {
-      setRefreshing(true);
-      dispatch({ type: 'refresh' });
+    goToPage: (page: number) => {
+      if (takesPage(shown, page)) dispatch({ type: 'goToPage', page, ...asked() });
     },
+    refresh: () => dispatch({ type: 'refresh', page: shown.page, ...asked() }),
   };
 }
