@@ -26,6 +26,7 @@ import { pushMessaging } from './platform/push-messaging';
 import { systemBars } from './platform/system-bars';
 import type { AppState } from './state/app-state';
 import { AppStateProvider } from './state/app-state-context';
+import { ForgetFormerMembers } from './state/queries/forget-former-members';
 import { createQueryClient, followConnection } from './state/query-client';
 import { createAppState } from './state/services';
 import { loadLaterFonts, startFonts } from './ui/app-fonts';
@@ -132,6 +133,7 @@ export function TarvelloApp({
       <SafeAreaProvider initialMetrics={metrics}>
         <AppStateProvider state={state}>
           <QueryClientProvider client={queries}>
+            <ForgetFormerMembers />
             <FontsReadyContext.Provider value={fontsLoaded || fontError !== null}>
               <ContrastProvider preference={contrastPreference}>
                 <OfflineFrame connectivity={connectivity}>

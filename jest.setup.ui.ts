@@ -1,3 +1,4 @@
+import { notifyManager } from '@tanstack/react-query';
 import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
@@ -57,3 +58,9 @@ jest.mock('./platform/permissions', () => ({
 jest.mock('./platform/incoming-links', () => ({
   incomingLinks: require('./testing/device-fakes').fakeIncomingLinks,
 }));
+
+// The query cache tells its screens of an answer on a timer of its own, which the tests' fake
+// clocks would hold back; a promise's turn delivers it within the awaited act() instead.
+notifyManager.setScheduler((notify) => {
+  void Promise.resolve().then(notify);
+});
