@@ -1,5 +1,6 @@
 import type { TransactionModel } from '../../../models/transaction-model';
 import { useAppStateInstance } from '../../../state/app-state-context';
+import { useLastKnown } from '../../../state/queries/last-known';
 import { usePassbookQuery } from '../../../state/queries/wallet';
 import { useSignedInMember } from '../../use-member-list';
 
@@ -9,6 +10,8 @@ export interface Passbook {
   readonly depositsEnabled: boolean;
   /** In the server's order. */
   readonly transactions: readonly TransactionModel[];
+  /** What is shown is the last read kept, because the latest one failed. */
+  readonly lastKnown: boolean;
   /** Reads the balance and the lines afresh. */
   load(): Promise<void>;
 }
@@ -23,11 +26,13 @@ export function usePassbook(): Passbook {
   // Only members reach this screen.
   const query = usePassbookQuery(state, useSignedInMember() ?? 0);
   const { refetch } = query;
+  const lastKnown = useLastKnown(query);
   return {
     loading: query.isPending || query.isFetching,
     balance: query.data?.balance ?? 0,
     depositsEnabled: query.data?.depositsEnabled ?? false,
     transactions: query.data?.transactions ?? [],
+    lastKnown,
     load: () => refetch().then(() => {}),
   };
 }
