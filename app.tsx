@@ -1,4 +1,5 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
+import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import { useFonts } from 'expo-font';
 import {
   type InitialState,
@@ -21,12 +22,15 @@ import type { RootStackParamList } from './navigation/routes';
 import { registerAppWorker } from './platform/app-worker';
 import { connectivity } from './platform/connectivity';
 import { contrastPreference } from './platform/contrast-preference';
+import { preferenceStore } from './platform/preference-store';
 import { PaymentNotices } from './screens/checkout/payment-notices';
 import { incomingLinks } from './platform/incoming-links';
 import { pushMessaging } from './platform/push-messaging';
 import { systemBars } from './platform/system-bars';
 import type { AppState } from './state/app-state';
 import { AppStateProvider } from './state/app-state-context';
+import { ForgetFormerMembers } from './state/queries/forget-former-members';
+import { keptListsOptions } from './state/queries/kept-lists';
 import { createQueryClient, followConnection } from './state/query-client';
 import { createAppState } from './state/services';
 import { loadLaterFonts, startFonts } from './ui/app-fonts';
@@ -98,6 +102,12 @@ function createLinks(): Links {
 
 followConnection(connectivity);
 
+const keptLists = keptListsOptions(preferenceStore);
+const forgetKeptLists = () => {
+  // A store that cannot be written holds nothing new either.
+  Promise.resolve(keptLists.persister.removeClient()).catch(() => {});
+};
+
 /** The root: one session for the whole tree, disposed with it. */
 export function TarvelloApp({
   createState = createAppState,
@@ -133,7 +143,8 @@ export function TarvelloApp({
     <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider initialMetrics={metrics}>
         <AppStateProvider state={state}>
-          <QueryClientProvider client={queries}>
+          <PersistQueryClientProvider client={queries} persistOptions={keptLists}>
+            <ForgetFormerMembers forgetKept={forgetKeptLists} />
             <FontsReadyContext.Provider value={fontsLoaded || fontError !== null}>
               <ContrastProvider preference={contrastPreference}>
                 <OfflineFrame connectivity={connectivity}>
@@ -164,7 +175,7 @@ export function TarvelloApp({
                 </OfflineFrame>
               </ContrastProvider>
             </FontsReadyContext.Provider>
-          </QueryClientProvider>
+          </PersistQueryClientProvider>
         </AppStateProvider>
       </SafeAreaProvider>
     </GestureRoot>

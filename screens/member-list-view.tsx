@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { IconName } from '../ui/icon';
 import { RefreshableFlatList } from '../ui/pull-to-refresh';
 import { EmptyState } from '../widgets/empty-state';
+import { LastKnownLine } from '../widgets/last-known-line';
 import { LoadingShimmer } from '../widgets/loading-shimmer';
 import type { MemberList } from './use-member-list';
 
@@ -52,6 +53,7 @@ export function MemberListView<T>({
       renderItem={({ item, index }) => (
         <View style={index > 0 ? { marginTop: gap } : null}>{renderItem(item, index)}</View>
       )}
+      ListHeaderComponent={list.lastKnown ? <LastKnownLine /> : null}
       ListEmptyComponent={
         <View>
           <View style={styles.emptyGap} />

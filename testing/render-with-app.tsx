@@ -14,6 +14,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { PaymentNotices } from '../screens/checkout/payment-notices';
 import { AppState } from '../state/app-state';
 import { AppStateProvider } from '../state/app-state-context';
+import { ForgetFormerMembers } from '../state/queries/forget-former-members';
 import { createQueryClient } from '../state/query-client';
 import { FakePushService } from './fake-push-service';
 import { fakeContrastPreference } from './device-fakes';
@@ -66,6 +67,7 @@ export async function renderWithApp(
         <AppStateProvider state={session.state}>
           <DisposeWithTree state={session.state} />
           <QueryClientProvider client={queries}>
+            <ForgetFormerMembers />
             <ContrastProvider preference={fakeContrastPreference}>
               <NavigationContainer ref={navigation} theme={AppTheme.light.navigationTheme}>
                 <SnackBarHost>

@@ -139,4 +139,15 @@ describe('a member', () => {
     expect(screen.getByText('Login to view your bids')).toBeTruthy();
     expect(screen.queryByText('Car 1')).toBeNull();
   });
+
+  it('signing out and in again in the same shell loads the list afresh', async () => {
+    let bids = [bid(1)];
+    const { api, state } = await bidsTab(() => data({ bids }));
+    await act(async () => state.logout());
+    bids = [bid(2)];
+    await act(async () => void (await state.login('9876500001', 'pw')));
+    expect(await screen.findByText('Car 2')).toBeTruthy();
+    expect(screen.queryByText('Car 1')).toBeNull();
+    expect(api.callsTo('/bids/mine')).toHaveLength(2);
+  });
 });

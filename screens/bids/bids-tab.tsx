@@ -1,20 +1,19 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 
-import type { ApiService } from '../../api/api-service';
 import { useAppState } from '../../state/app-state-context';
+import { useMyBids } from '../../state/queries/member-lists';
 import { push } from '../../ui/navigation';
 import { MemberListView } from '../member-list-view';
 import { SignInInvitation } from '../sign-in-invitation';
-import { useMemberList } from '../use-member-list';
+import { useMemberList, useSignedInMember } from '../use-member-list';
 import { BidRow } from './bid-row';
-
-const fetchBids = (api: ApiService) => api.myBids();
 
 /** The member's bids in the server's order; each row opens its car. */
 export function BidsTab() {
-  const { isGuest } = useAppState();
+  const { isGuest, api } = useAppState();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const bids = useMemberList(fetchBids);
+  const member = useSignedInMember();
+  const bids = useMemberList(useMyBids(api, member), member);
 
   if (isGuest) {
     return (

@@ -134,6 +134,23 @@ describe('NotificationsScreen', () => {
   });
 });
 
+describe('opening the list again', () => {
+  it('loads again, and a load that fails then shows the placeholder, not the earlier list', async () => {
+    const session = listing(note('Earlier'));
+    await session.api.setToken('tok');
+    session.state.isGuest = false;
+    const { api, navigation } = await renderWithApp('MainShell', session);
+    await act(async () => navigation.navigate('Notifications'));
+    expect(await screen.findByText('Earlier')).toBeTruthy();
+    await act(async () => navigation.goBack());
+    api.answer('/notifications', new ApiException('Server busy'));
+    await act(async () => navigation.navigate('Notifications'));
+    expect(await screen.findByText('No notifications')).toBeTruthy();
+    expect(screen.queryByText('Earlier')).toBeNull();
+    expect(api.callsTo('/notifications')).toHaveLength(2);
+  });
+});
+
 describe('returning from the list to the shell', () => {
   it('clears the badge at once, while the shell’s own mark-read is still on its way', async () => {
     const session = listing(note('Unread one'), note('Unread two'));

@@ -1,44 +1,20 @@
-import { useCallback, useEffect, useState } from 'react';
-
-import type { NotificationModel } from '../../models/notification-model';
 import { useAppStateInstance } from '../../state/app-state-context';
-import { useIsMounted } from '../../ui/use-is-mounted';
+import { useNotificationList } from '../../state/queries/notifications';
+import { useSignedInMember } from '../use-member-list';
 
 /**
- * The member's notifications, loaded when the screen opens and again on request. Every load
- * first marks them all read on the server, so the list it fetches shows them read.
+ * The member's notifications as their screen shows them: the ring during every load, and a
+ * failed load leaves what was shown (none at first) without a word.
  */
 export function useNotifications() {
   const state = useAppStateInstance();
-  const isMounted = useIsMounted();
-  const [loading, setLoading] = useState(true);
-  const [items, setItems] = useState<readonly NotificationModel[]>([]);
-
-  // The loading flag is already up when the screen opens; a reload raises it first.
-  const fetchList = useCallback(
-    () =>
-      state.api
-        .markNotificationsRead()
-        .then(() => state.api.notifications())
-        .then((result) => {
-          if (isMounted()) setItems(result.items);
-        })
-        // The list only informs: a failed load keeps what was shown, or the empty placeholder.
-        .catch(() => {})
-        .then(() => {
-          if (isMounted()) setLoading(false);
-        }),
-    [state, isMounted],
-  );
-
-  const load = useCallback(() => {
-    setLoading(true);
-    return fetchList();
-  }, [fetchList]);
-
-  useEffect(() => {
-    void fetchList();
-  }, [fetchList]);
-
-  return { loading, items, load };
+  // Only members reach this screen.
+  const member = useSignedInMember() ?? 0;
+  const query = useNotificationList(state.api, member);
+  const { refetch } = query;
+  return {
+    loading: query.isPending || query.isFetching,
+    items: query.data ?? [],
+    load: () => refetch().then(() => {}),
+  };
 }

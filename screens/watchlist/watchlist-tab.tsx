@@ -1,20 +1,19 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 
-import type { ApiService } from '../../api/api-service';
 import { useAppState } from '../../state/app-state-context';
+import { useWatchlist } from '../../state/queries/member-lists';
 import { push } from '../../ui/navigation';
 import { CarCard } from '../../widgets/car-card';
 import { MemberListView } from '../member-list-view';
 import { SignInInvitation } from '../sign-in-invitation';
-import { useMemberList } from '../use-member-list';
-
-const fetchWatchlist = (api: ApiService) => api.watchlist();
+import { useMemberList, useSignedInMember } from '../use-member-list';
 
 /** The cars the member saved, as listing cards in the server's order. */
 export function WatchlistTab() {
-  const { isGuest } = useAppState();
+  const { isGuest, api } = useAppState();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const cars = useMemberList(fetchWatchlist);
+  const member = useSignedInMember();
+  const cars = useMemberList(useWatchlist(api, member), member);
 
   if (isGuest) {
     return (

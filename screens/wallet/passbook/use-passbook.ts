@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
-
 import type { TransactionModel } from '../../../models/transaction-model';
-import { useAppState } from '../../../state/app-state-context';
-import { useIsMounted } from '../../../ui/use-is-mounted';
+import { useAppStateInstance } from '../../../state/app-state-context';
+import { useLastKnown } from '../../../state/queries/last-known';
+import { usePassbookQuery } from '../../../state/queries/wallet';
+import { useSignedInMember } from '../../use-member-list';
 
 export interface Passbook {
   readonly loading: boolean;
@@ -10,51 +10,29 @@ export interface Passbook {
   readonly depositsEnabled: boolean;
   /** In the server's order. */
   readonly transactions: readonly TransactionModel[];
+  /** What is shown is the last read kept, because the latest one failed. */
+  readonly lastKnown: boolean;
   /** Reads the balance and the lines afresh. */
   load(): Promise<void>;
 }
 
-/** The wallet as the server reports it, read when the screen opens and whenever asked. */
+/**
+ * The wallet as the server reports it, read when the screen opens and whenever asked. A
+ * passbook that cannot be read is no news worth a message: what was shown stays (0 and no
+ * lines at first).
+ */
 export function usePassbook(): Passbook {
-  const state = useAppState();
-  const isMounted = useIsMounted();
-  const [loading, setLoading] = useState(true);
-  const [balance, setBalance] = useState(0);
-  const [depositsEnabled, setDepositsEnabled] = useState(false);
-  const [transactions, setTransactions] = useState<readonly TransactionModel[]>([]);
-
-  // The request half of a load; the screen starts out showing its progress ring already.
-  // A load that fails part-way keeps what it had set: a new balance may stand beside the lines
-  // of an earlier load. A passbook that cannot be read is no news worth a message. A payment
-  // still waiting from before goes first, so that its credit is in what is read after it.
-  const fetchAll = useCallback(
-    (): Promise<void> =>
-      state
-        .replayPayments()
-        .then(() => state.api.walletInfo())
-        .then((info) => {
-          if (!isMounted()) return;
-          setBalance(info.walletBalance);
-          setDepositsEnabled(info.depositEnabled);
-          return state.api.transactions().then((lines) => {
-            if (isMounted()) setTransactions(lines);
-          });
-        })
-        .catch(() => {})
-        .then(() => {
-          if (isMounted()) setLoading(false);
-        }),
-    [state, isMounted],
-  );
-
-  useEffect(() => {
-    void fetchAll();
-  }, [fetchAll]);
-
-  const load = useCallback(() => {
-    setLoading(true);
-    return fetchAll();
-  }, [fetchAll]);
-
-  return { loading, balance, depositsEnabled, transactions, load };
+  const state = useAppStateInstance();
+  // Only members reach this screen.
+  const query = usePassbookQuery(state, useSignedInMember() ?? 0);
+  const { refetch } = query;
+  const lastKnown = useLastKnown(query);
+  return {
+    loading: query.isPending || query.isFetching,
+    balance: query.data?.balance ?? 0,
+    depositsEnabled: query.data?.depositsEnabled ?? false,
+    transactions: query.data?.transactions ?? [],
+    lastKnown,
+    load: () => refetch().then(() => {}),
+  };
 }

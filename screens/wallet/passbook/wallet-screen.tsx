@@ -9,6 +9,7 @@ import { pushForResult } from '../../../ui/navigation';
 import { PageProgress } from '../../../ui/progress-ring';
 import { RefreshableFlatList } from '../../../ui/pull-to-refresh';
 import { EmptyState } from '../../../widgets/empty-state';
+import { LastKnownLine } from '../../../widgets/last-known-line';
 import { PageWithWhatsApp } from '../../../widgets/page-with-whatsapp';
 import { BalanceCard } from '../balance-card';
 import { TransactionCard } from './transaction-card';
@@ -46,6 +47,7 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
             onRefresh={() => void passbook.load()}
             ListHeaderComponent={
               <>
+                {passbook.lastKnown ? <LastKnownLine /> : null}
                 <BalanceCard label="AVAILABLE BALANCE" balance={passbook.balance} size={36}>
                   {passbook.depositsEnabled ? (
                     <FilledButton

@@ -1,0 +1,57 @@
+import { QueryClient } from '@tanstack/react-query';
+import {
+  persistQueryClientRestore,
+  persistQueryClientSave,
+} from '@tanstack/react-query-persist-client';
+
+import { FakePreferenceStore } from '../../platform/preference-store.fake';
+import { LAST_KNOWN_MS } from '../query-client';
+import { queryKeys } from './keys';
+import { KEPT_LISTS_KEY, keptListsOptions } from './kept-lists';
+
+const NOW = Date.UTC(2026, 2, 14, 9, 30, 0);
+
+async function keep(store: FakePreferenceStore) {
+  const queries = new QueryClient();
+  queries.setQueryData(queryKeys.myBids(3), [{ carId: 7 }]);
+  queries.setQueryData(queryKeys.watchlist(3), [{ id: 8 }]);
+  queries.setQueryData(queryKeys.passbook(3), { balance: 12 });
+  queries.setQueryData(queryKeys.notifications(3), [{ message: 'not kept' }]);
+  queries.setQueryData(queryKeys.eligibility(3), { token: 'not kept' });
+  queries.setQueryData(queryKeys.registrationSettings, { fee: 1 });
+  await persistQueryClientSave({ queryClient: queries, ...keptListsOptions(store) });
+}
+
+async function restore(store: FakePreferenceStore) {
+  const queries = new QueryClient();
+  await persistQueryClientRestore({ queryClient: queries, ...keptListsOptions(store) });
+  return queries;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(NOW);
+});
+afterEach(() => jest.useRealTimers());
+
+it('keeps the bids, saved cars and passbook, and nothing else of the cache', async () => {
+  const store = new FakePreferenceStore();
+  await keep(store);
+  await jest.runAllTimersAsync();
+  const kept = JSON.parse(store.contents[KEPT_LISTS_KEY] ?? 'null');
+  const keys = kept.clientState.queries.map((query: { queryKey: unknown }) => query.queryKey);
+  expect(keys).toEqual([queryKeys.myBids(3), queryKeys.watchlist(3), queryKeys.passbook(3)]);
+  expect(store.contents[KEPT_LISTS_KEY]).not.toMatch(/token|not kept/);
+});
+
+it.each([
+  ['an hour', 60 * 60 * 1000, [{ carId: 7 }]],
+  ['a day and a minute', LAST_KNOWN_MS + 60 * 1000, undefined],
+])('after %s the next start finds the bids kept: %j', async (_name, later, bids) => {
+  const store = new FakePreferenceStore();
+  await keep(store);
+  await jest.runAllTimersAsync();
+  jest.setSystemTime(NOW + later);
+  const queries = await restore(store);
+  expect(queries.getQueryData(queryKeys.myBids(3))).toEqual(bids);
+});

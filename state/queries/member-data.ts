@@ -1,0 +1,65 @@
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
+
+import type { AppState } from '../app-state';
+import { queryKeys } from './keys';
+
+/** Who is signed in, by the member's id; null for a guest. */
+export const signedInAs = (state: AppState): number | null =>
+  state.isGuest ? null : (state.user?.id ?? 0);
+
+/** A kind of answer whose last copy stays on the device between runs. */
+export interface KeptList {
+  readonly holds: (key: QueryKey) => boolean;
+  /** The member the answer belongs to; null when it is anyone's. */
+  readonly ownerOf: (key: QueryKey) => number | null;
+}
+
+const ownList = (key: (memberId: number) => readonly unknown[]): KeptList => {
+  const name = key(0)[2];
+  return {
+    holds: (k) => k.length === 3 && k[0] === queryKeys.members[0] && k[2] === name,
+    ownerOf: (k) => k[1] as number,
+  };
+};
+
+/**
+ * What is kept for a start on a bad network: the member's bids, saved cars and passbook. A
+ * further list joins by its entry here; its screen then shows its last answer the same way.
+ */
+export const keptLists: readonly KeptList[] = [
+  ownList(queryKeys.myBids),
+  ownList(queryKeys.watchlist),
+  ownList(queryKeys.passbook),
+];
+
+/** The member a cached answer belongs to: undefined when it is nobody's in particular. */
+function ownerOf(key: QueryKey): number | null | undefined {
+  if (key[0] === queryKeys.members[0]) return key[1] as number;
+  const kept = keptLists.find((list) => list.holds(key));
+  return kept ? kept.ownerOf(key) : undefined;
+}
+
+/**
+ * Drops what belongs to a member once that member is no longer the one signed in: everything of
+ * theirs at a sign-out or a change of member, and, as a member signs in, what was kept of
+ * anyone else. `forgetKept` empties the copy on the device at once. Returns the unsubscribe.
+ */
+export function forgetFormerMembers(
+  state: AppState,
+  queries: QueryClient,
+  forgetKept: () => void = () => {},
+): () => void {
+  let member = signedInAs(state);
+  return state.subscribe(() => {
+    const now = signedInAs(state);
+    if (now === member) return;
+    const before = member;
+    member = now;
+    const owned = (key: QueryKey) => {
+      const owner = ownerOf(key);
+      return owner !== undefined && owner !== null && owner !== now;
+    };
+    queries.removeQueries({ predicate: (query) => owned(query.queryKey) });
+    if (before !== null) forgetKept();
+  });
+}

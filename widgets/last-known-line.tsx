@@ -1,0 +1,27 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { AppTheme } from '../core/theme';
+
+export const LAST_KNOWN_TEXT = 'Showing what we had when you were last online';
+
+/** Says above a list that it is the last answer kept, not a fresh one. */
+export function LastKnownLine() {
+  return (
+    <Text
+      accessibilityRole="text"
+      style={[AppTheme.body({ color: AppTheme.textMuted }), styles.line]}
+    >
+      {LAST_KNOWN_TEXT}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: {
+    fontSize: 12,
+    paddingVertical: 6,
+    marginBottom: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: AppTheme.border,
+  },
+});
