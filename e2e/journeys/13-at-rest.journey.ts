@@ -221,7 +221,13 @@ describe('coming back on a slow phone', () => {
       await greeting.waitFor();
       assert.deepEqual(await where(), left, 'after the passbook');
 
-      await openFirstLiveCar(page);
+      // The first card, so that opening it scrolls nothing: whatever the list's offset is then,
+      // the member left it there.
+      await page
+        .getByRole('button', { name: /^LIVE / })
+        .first()
+        .click();
+      await text(page, 'Total Bids').waitFor();
       await page.getByRole('button', { name: 'Back', exact: true }).click();
       await greeting.waitFor();
       assert.deepEqual(await where(), left, 'after a car');

@@ -25,10 +25,13 @@ describe('a live car’s page while it is watched', () => {
 
   app.journey('shows another member’s bid within a quarter of a minute', async () => {
     const { cars } = await call<{ cars: ListedCar[] }>('/cars?view=live&page=1&per_page=10');
-    // One that is not about to end while the journey runs.
-    const car = cars.find(
-      (c) => new Date(c.auction_end_time.replace(' ', 'T')).getTime() - Date.now() > 15 * 60_000,
-    );
+    // One that is not about to end while the journey runs, and the cheapest of those: the rival
+    // bids from a wallet that the journeys before have spent from.
+    const car = cars
+      .filter(
+        (c) => new Date(c.auction_end_time.replace(' ', 'T')).getTime() - Date.now() > 15 * 60_000,
+      )
+      .sort((a, b) => (a.min_next_bid ?? a.current_price) - (b.min_next_bid ?? b.current_price))[0];
     assert.ok(car, 'the platform has a live car with a quarter of an hour to go');
 
     const page = await app.open(`/car/${car.id}`);

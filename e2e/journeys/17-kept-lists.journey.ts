@@ -1,0 +1,92 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { dragDown, setOffline, signIn, useBrowser } from '../support';
+
+const MEMBER = '9876500001';
+const LINE = 'Showing what we had when you were last online';
+
+/** The times the page asked for the member's bids. */
+function recordBids(page: Page) {
+  const seen: number[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith('/v2-api/bids/mine')) seen.push(Date.now());
+  });
+  return seen;
+}
+
+/** What the page keeps in the browser's storage, as text. */
+const stored = (page: Page) =>
+  page.evaluate(() =>
+    Object.keys(localStorage)
+      .map((k) => `${k}=${localStorage.getItem(k)}`)
+      .join('\n'),
+  );
+
+async function openBids(page: Page) {
+  await signIn(page, MEMBER);
+  await page.getByRole('tab', { name: 'Bids', exact: true }).click();
+  const rows = page.getByTestId('bids-list').getByRole('button');
+  await rows.first().waitFor();
+  return rows;
+}
+
+describe('the last lists seen, kept for a bad network', () => {
+  const app = useBrowser();
+
+  app.journey(
+    'a failed load shows the last bids under a line, and they load once back',
+    async () => {
+      const page = await app.open();
+      const seen = recordBids(page);
+      const rows = await openBids(page);
+      const shown = await rows.count();
+      const asked = seen.length;
+
+      await setOffline(page, true);
+      const list = page.getByTestId('bids-list');
+      const box = (await rows.first().boundingBox())!;
+      await dragDown(page, box.x + box.width / 2, box.y + 10, box.y + 260);
+      await page.getByText(LINE, { exact: true }).waitFor();
+      await page.getByText("You're offline", { exact: true }).waitFor();
+      assert.equal(await list.getByRole('button').count(), shown);
+      assert.equal(await page.getByText('No bids yet').count(), 0);
+
+      await setOffline(page, false);
+      await page.getByText(LINE, { exact: true }).waitFor({ state: 'detached' });
+      // The pull that failed, and one load when the connection came back.
+      for (let i = 0; i < 300 && seen.length < asked + 2; i++) await page.waitForTimeout(100);
+      await list
+        .getByRole('button')
+        .nth(shown - 1)
+        .waitFor();
+      // Long enough that a second load would have shown up.
+      await page.waitForTimeout(1000);
+      assert.equal(seen.length, asked + 2);
+      assert.equal(await list.getByRole('button').count(), shown);
+    },
+  );
+
+  app.journey('signing out leaves no list of the member’s in storage or on screen', async () => {
+    const page = await app.open();
+    await openBids(page);
+    await page.waitForFunction(() =>
+      (localStorage.getItem('tv_kept_lists_v1') ?? '').includes('"bids"'),
+    );
+    assert.match(await stored(page), /bids/);
+
+    await page.getByRole('tab', { name: 'Profile', exact: true }).click();
+    await page.getByRole('button', { name: 'Sign Out' }).click();
+    await page.getByText('Welcome back').waitFor();
+    await page.waitForFunction(() => localStorage.getItem('tv_kept_lists_v1') === null);
+    const left = await stored(page);
+    assert.doesNotMatch(left, /wallet_balance|bid_amount|car_name/);
+
+    // A guest sees no list of the member's either.
+    await page.getByRole('button', { name: 'Browse as Guest' }).click();
+    await page.getByRole('tab', { name: 'Bids', exact: true }).click();
+    await page.getByText('Login to view your bids').waitFor();
+  });
+});
