@@ -287,7 +287,7 @@ describe('the cache under the page', () => {
     expect(api.callsTo('/auth/bid-eligibility')).toHaveLength(2);
   });
 
-  it('a toggle has the member’s watchlist loaded again where it is next shown', async () => {
+  it('a toggle marks the member’s cached watchlist out of date', async () => {
     const { api, queries } = await openCar(live);
     queries.setQueryData(queryKeys.watchlist(1), []);
     api.answer('/watchlist/toggle', data({ in_watchlist: true }));

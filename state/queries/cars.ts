@@ -140,8 +140,13 @@ export function useToggleWatchlist() {
     mutationFn: (carId: number) => state.api.toggleWatchlist(carId),
     onSuccess: () => {
       const memberId = viewerOf(state);
+      // Marked out of date, not loaded again: the Saved tab shows what it loaded until the
+      // member pulls it, as it always has.
       if (memberId !== null)
-        void client.invalidateQueries({ queryKey: queryKeys.watchlist(memberId) });
+        void client.invalidateQueries({
+          queryKey: queryKeys.watchlist(memberId),
+          refetchType: 'none',
+        });
     },
   });
 }
