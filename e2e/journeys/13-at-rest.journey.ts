@@ -163,10 +163,13 @@ describe('screens at rest', () => {
     await showTab(page, 'Bids');
     const rows = page.getByRole('button', { name: /₹[\d,]+/ }).filter({ visible: true });
     await rows.first().waitFor();
-    await staysPut(page, {
-      bar: page.getByRole('tablist'),
-      first: rows.first(),
-      second: rows.nth(1),
+    // A row's height follows its auction (a countdown that ends becomes "ENDED"), and seeded
+    // auctions end while the journeys run: the rows are held to where they start and how wide
+    // they are, which an entrance that pinned them would change.
+    await sameLater(page, async () => {
+      const read = await settled(page, { bar: page.getByRole('tablist'), first: rows.first() });
+      const { x, y, width } = read.first!;
+      return { bar: read.bar, first: { x, y, width } };
     });
 
     await showTab(page, 'Home');
