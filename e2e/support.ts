@@ -115,16 +115,22 @@ const throttled = new WeakMap<Page, CDPSession>();
  * context says, so that session is told as well.
  */
 export async function setOffline(page: Page, offline: boolean) {
-  await page.context().setOffline(offline);
   const cdp = throttled.get(page);
-  if (!cdp) return;
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline,
-    latency: 0,
-    downloadThroughput: -1,
-    uploadThroughput: -1,
-  });
+  const tellSession = async () => {
+    if (!cdp) return;
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+  };
+  // Coming back, the page hears "online" from the context's change: by then every way out must
+  // be open again, or what it loads at that moment fails as if still offline.
+  if (!offline) await tellSession();
+  await page.context().setOffline(offline);
+  if (offline) await tellSession();
 }
 
 /**
