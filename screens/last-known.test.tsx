@@ -3,6 +3,7 @@ import { onlineManager } from '@tanstack/react-query';
 
 import { ApiException } from '../api/api-exception';
 import { BidModel } from '../models/bid-model';
+import { CarsListResult } from '../models/pagination';
 import { queryKeys } from '../state/queries/keys';
 import { createQueryClient } from '../state/query-client';
 import { renderWithApp, scriptedState } from '../testing/render-with-app';
@@ -100,4 +101,45 @@ it('a passbook that cannot be read shows the last read kept, under the line', as
   expect(await screen.findByText(LAST_KNOWN_TEXT)).toBeTruthy();
   expect(screen.getByText('₹4,321')).toBeTruthy();
   expect(api.callsTo('/wallet')).toHaveLength(1);
+});
+
+describe('the home list', () => {
+  const cars = (id: number) =>
+    data({
+      cars: [car(id)],
+      pagination: { page: 1, per_page: 10, total: 1, total_pages: 1 },
+    });
+
+  it('keeps its cards under the line when a reload fails, and loads once when back online', async () => {
+    let reply: ReturnType<typeof data> | Error = cars(1);
+    const api = new ScriptedApi().answer('GET /cars', () => reply);
+    await renderWithApp('MainShell', scriptedState(api));
+    expect(await screen.findByText('Car 1')).toBeTruthy();
+
+    await setOnline(false);
+    reply = DOWN;
+    await pull('home-list');
+    expect(screen.getByText('Car 1')).toBeTruthy();
+    expect(screen.getByText(LAST_KNOWN_TEXT)).toBeTruthy();
+    expect(screen.queryByText('No auctions found')).toBeNull();
+
+    reply = cars(2);
+    await setOnline(true);
+    expect(await screen.findByText('Car 2')).toBeTruthy();
+    expect(screen.queryByText(LAST_KNOWN_TEXT)).toBeNull();
+    await setOnline(false);
+    await setOnline(true);
+    expect(api.callsTo('/cars?view=live&page=1&per_page=10')).toHaveLength(3);
+  });
+
+  it('a start that cannot load shows the first page kept from the last run', async () => {
+    const api = new ScriptedApi().answer('GET /cars', DOWN);
+    const queries = createQueryClient();
+    const request = { list: 'cars', view: 'live', zone: null, search: '', page: 1 };
+    queries.setQueryData(queryKeys.cars(request, null), CarsListResult.fromJson(cars(9)['data']));
+    await renderWithApp('MainShell', { ...scriptedState(api), queries });
+    expect(await screen.findByText(LAST_KNOWN_TEXT)).toBeTruthy();
+    expect(screen.getByText('Car 9')).toBeTruthy();
+    expect(api.callsTo('/cars?view=live&page=1&per_page=10')).toHaveLength(1);
+  });
 });

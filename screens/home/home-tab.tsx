@@ -8,6 +8,7 @@ import { push } from '../../ui/navigation';
 import { RefreshableFlatList } from '../../ui/pull-to-refresh';
 import { CarCard } from '../../widgets/car-card';
 import { EmptyState } from '../../widgets/empty-state';
+import { LastKnownLine } from '../../widgets/last-known-line';
 import { LoadingShimmer } from '../../widgets/loading-shimmer';
 import { PaginationBar } from '../../widgets/pagination-bar';
 import { FilterRow } from './filter-row';
@@ -45,6 +46,11 @@ export function HomeTab({ onNotificationsTap, unreadCount }: HomeTabProps) {
         onSearch={onSearch}
       />
       <FilterRow listing={listing} onFilter={setFilter} />
+      {showCards && shown.lastKnown ? (
+        <View style={styles.card}>
+          <LastKnownLine />
+        </View>
+      ) : null}
     </View>
   );
 

@@ -122,26 +122,37 @@ describe('what the tab shows of the newest load', () => {
       { loading: false, busy: true, cars: 1 },
     ],
     [
-      'a failed page asked again',
+      'a page held from before a failure, asked again',
       answer({ data: result(), isError: true, isFetching: true }),
-      { loading: true, busy: true, cars: 0 },
+      { loading: false, busy: true, cars: 1 },
     ],
     ['an answer', answer({ data: result() }), { loading: false, busy: false, cars: 1 }],
   ])('%s', (_label, a, expected) => {
-    const { loading, busy, cars } = shownListing(query, a);
+    const { loading, busy, cars, lastKnown } = shownListing(query, a);
     expect({ loading, busy, cars: cars.length }).toEqual(expected);
+    expect(lastKnown).toBe(false);
   });
 
-  it.each<[string, Answer]>([
-    ['a failed first load', answer({ isError: true })],
-    ['a failed reload of a held page', answer({ data: result(5, 2, [1, 2]), isError: true })],
-  ])('%s shows as one empty page, on the page asked for', (_label, a) => {
-    expect(shownListing(query, a)).toEqual({
+  it('a failed first load shows as one empty page, on the page asked for', () => {
+    expect(shownListing(query, answer({ isError: true }))).toEqual({
       loading: false,
       busy: false,
       cars: [],
       pagination: PaginationInfo.empty,
       page: 4,
+      lastKnown: false,
+    });
+  });
+
+  it('a failed reload of a held page shows what was held, as the last answer', () => {
+    const held = result(5, 2, [1, 2]);
+    expect(shownListing(query, answer({ data: held, isError: true }))).toEqual({
+      loading: false,
+      busy: false,
+      cars: held.cars,
+      pagination: held.pagination,
+      page: 2,
+      lastKnown: true,
     });
   });
 

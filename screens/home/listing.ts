@@ -98,18 +98,21 @@ export interface Shown {
   readonly pagination: PaginationInfo;
   /** The page the list is on: the server's page number once it answered, else the one asked. */
   readonly page: number;
+  /** The cards are the last answer held, shown because the newest load failed. */
+  readonly lastKnown: boolean;
 }
 
 /**
  * What the tab shows of the newest load. A page the cache already holds stays on screen while
- * it is asked again; one it does not hold, or one whose last load failed, shows the
- * placeholder until the answer. A list that cannot be had is shown as one empty page.
+ * it is asked again, and when that load fails it stays as the last answer held; a page it
+ * does not hold shows the placeholder until the answer. A list that cannot be had and was
+ * never held is shown as one empty page.
  */
 export function shownListing(query: Query, { data, isError, isFetching }: Answer): Shown {
-  const waiting = isFetching ? data === undefined || isError : data === undefined && !isError;
-  if (waiting || isError || data === undefined) {
+  if (data === undefined) {
+    const waiting = isFetching || !isError;
     const empty = { cars: [], pagination: PaginationInfo.empty, page: query.page };
-    return { ...empty, loading: waiting, busy: waiting };
+    return { ...empty, loading: waiting, busy: waiting, lastKnown: false };
   }
   return {
     loading: false,
@@ -117,6 +120,7 @@ export function shownListing(query: Query, { data, isError, isFetching }: Answer
     cars: data.cars,
     pagination: data.pagination,
     page: data.pagination.page,
+    lastKnown: isError && !isFetching,
   };
 }
 

@@ -1,7 +1,9 @@
+import { useIsRestoring } from '@tanstack/react-query';
 import { useEffect, useReducer, useRef } from 'react';
 
 import { useAppStateInstance } from '../../state/app-state-context';
 import { useCarList, viewerOf } from '../../state/queries/cars';
+import { useReloadWhenOnline } from '../../state/queries/last-known';
 import {
   type FilterChange,
   listingReducer,
@@ -27,11 +29,16 @@ export function useListing() {
   const list = useCarList(requestOf(query), query.viewer);
   const { refetch } = list;
   const shown = shownListing(query, list);
+  // The lists kept from the last run come back first, so that a failed first load still has
+  // them to show.
+  const restoring = useIsRestoring();
 
   // Each query object is one load asked for: the tab's first, or one the member started.
   useEffect(() => {
-    void refetch();
-  }, [query, refetch]);
+    if (!restoring) void refetch();
+  }, [query, refetch, restoring]);
+
+  useReloadWhenOnline(shown.lastKnown, refetch);
 
   // The wait ends with the tab.
   useEffect(

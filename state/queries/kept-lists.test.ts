@@ -11,8 +11,14 @@ import { KEPT_LISTS_KEY, keptListsOptions } from './kept-lists';
 
 const NOW = Date.UTC(2026, 2, 14, 9, 30, 0);
 
+const livePage = (page: number) => ({ list: 'cars', view: 'live', zone: null, search: '', page });
+
 async function keep(store: FakePreferenceStore) {
   const queries = new QueryClient();
+  queries.setQueryData(queryKeys.cars(livePage(1), null), { cars: [{ id: 1 }] });
+  queries.setQueryData(queryKeys.cars({ list: 'ready', search: 'i20', page: 1 }, 3), {});
+  queries.setQueryData(queryKeys.cars(livePage(2), null), { cars: [{ id: 'not kept' }] });
+  queries.setQueryData(queryKeys.car(1, null), { name: 'not kept' });
   queries.setQueryData(queryKeys.myBids(3), [{ carId: 7 }]);
   queries.setQueryData(queryKeys.watchlist(3), [{ id: 8 }]);
   queries.setQueryData(queryKeys.passbook(3), { balance: 12 });
@@ -34,13 +40,19 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-it('keeps the bids, saved cars and passbook, and nothing else of the cache', async () => {
+it('keeps the home list’s first pages, the bids, saved cars and passbook, and nothing else', async () => {
   const store = new FakePreferenceStore();
   await keep(store);
   await jest.runAllTimersAsync();
   const kept = JSON.parse(store.contents[KEPT_LISTS_KEY] ?? 'null');
   const keys = kept.clientState.queries.map((query: { queryKey: unknown }) => query.queryKey);
-  expect(keys).toEqual([queryKeys.myBids(3), queryKeys.watchlist(3), queryKeys.passbook(3)]);
+  expect(keys).toEqual([
+    queryKeys.cars(livePage(1), null),
+    queryKeys.cars({ list: 'ready', search: 'i20', page: 1 }, 3),
+    queryKeys.myBids(3),
+    queryKeys.watchlist(3),
+    queryKeys.passbook(3),
+  ]);
   expect(store.contents[KEPT_LISTS_KEY]).not.toMatch(/token|not kept/);
 });
 

@@ -10,33 +10,51 @@ export const signedInAs = (state: AppState): number | null =>
 /** A kind of answer whose last copy stays on the device between runs. */
 export interface KeptList {
   readonly holds: (key: QueryKey) => boolean;
-  /** The member the answer belongs to; null when it is anyone's. */
-  readonly ownerOf: (key: QueryKey) => number | null;
 }
 
 const ownList = (key: (memberId: number) => readonly unknown[]): KeptList => {
   const name = key(0)[2];
-  return {
-    holds: (k) => k.length === 3 && k[0] === queryKeys.members[0] && k[2] === name,
-    ownerOf: (k) => k[1] as number,
-  };
+  return { holds: (k) => k.length === 3 && k[0] === queryKeys.members[0] && k[2] === name };
+};
+
+/** The first page of each of the home list's filters, for whoever was looking at it. */
+const firstPagesOfCars: KeptList = {
+  holds: (k) => {
+    const [name, , request] = k;
+    return (
+      k.length === 3 &&
+      name === queryKeys.cars({}, null)[0] &&
+      typeof request === 'object' &&
+      request !== null &&
+      (request as { page?: unknown }).page === 1
+    );
+  },
 };
 
 /**
- * What is kept for a start on a bad network: the member's bids, saved cars and passbook. A
- * further list joins by its entry here; its screen then shows its last answer the same way.
+ * What is kept for a start on a bad network: the home list's first pages and the member's
+ * bids, saved cars and passbook. A further list joins by its entry here; its screen then shows
+ * its last answer the same way.
  */
 export const keptLists: readonly KeptList[] = [
+  firstPagesOfCars,
   ownList(queryKeys.myBids),
   ownList(queryKeys.watchlist),
   ownList(queryKeys.passbook),
 ];
 
-/** The member a cached answer belongs to: undefined when it is nobody's in particular. */
+/**
+ * Whose a cached answer is: a member's own, a car or a list as one viewer saw it (null for a
+ * guest, whose view is anyone's), or undefined when it is nobody's in particular.
+ */
 function ownerOf(key: QueryKey): number | null | undefined {
-  if (key[0] === queryKeys.members[0]) return key[1] as number;
-  const kept = keptLists.find((list) => list.holds(key));
-  return kept ? kept.ownerOf(key) : undefined;
+  const [name, viewer] = key;
+  const seen: readonly unknown[] = [
+    queryKeys.members[0],
+    queryKeys.cars({}, null)[0],
+    queryKeys.car(0, null)[0],
+  ];
+  return seen.includes(name) ? (viewer as number | null) : undefined;
 }
 
 /**
