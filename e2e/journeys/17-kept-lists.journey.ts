@@ -17,6 +17,17 @@ function recordBids(page: Page) {
   return seen;
 }
 
+/** The times the page asked for the home list's first page of live cars. */
+function recordLiveCars(page: Page) {
+  const seen: number[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    const first = url.searchParams.get('view') === 'live' && url.searchParams.get('page') === '1';
+    if (url.pathname.endsWith('/v2-api/cars') && first) seen.push(Date.now());
+  });
+  return seen;
+}
+
 /** What the page keeps in the browser's storage, as text. */
 const stored = (page: Page) =>
   page.evaluate(() =>
@@ -66,6 +77,43 @@ describe('the last lists seen, kept for a bad network', () => {
       await page.waitForTimeout(1000);
       assert.equal(seen.length, asked + 2);
       assert.equal(await list.getByRole('button').count(), shown);
+    },
+  );
+
+  app.journey(
+    'the home list keeps its cards under the line offline, and loads once back',
+    async () => {
+      const page = await app.open();
+      const seen = recordLiveCars(page);
+      await signIn(page, MEMBER);
+      const cards = page.getByTestId('home-card');
+      await cards.first().waitFor();
+      // The list draws its cards in batches, so the first card names the list shown; its
+      // countdown ticks on.
+      const firstCard = async () =>
+        (await cards.first().innerText())
+          .split('\n')
+          .filter((line) => !/^[\d:]*$/.test(line))
+          .join('\n');
+      const first = await firstCard();
+      const asked = seen.length;
+
+      await setOffline(page, true);
+      const box = (await cards.first().boundingBox())!;
+      await dragDown(page, box.x + box.width / 2, box.y + 10, box.y + 260);
+      await page.getByText(LINE, { exact: true }).waitFor();
+      await page.getByText("You're offline", { exact: true }).waitFor();
+      assert.equal(await firstCard(), first);
+      assert.equal(await page.getByText('No auctions found').count(), 0);
+
+      await setOffline(page, false);
+      await page.getByText(LINE, { exact: true }).waitFor({ state: 'detached' });
+      for (let i = 0; i < 300 && seen.length < asked + 2; i++) await page.waitForTimeout(100);
+      await cards.first().waitFor();
+      // Long enough that a second load would have shown up.
+      await page.waitForTimeout(1000);
+      assert.equal(seen.length, asked + 2);
+      assert.equal(await page.getByText('No auctions found').count(), 0);
     },
   );
 
