@@ -2,8 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { onlineManager } from '@tanstack/react-query';
 
 import { ApiException } from '../api/api-exception';
+import { TOKEN_KEY } from '../api/api-service';
 import { BidModel } from '../models/bid-model';
 import { CarsListResult } from '../models/pagination';
+import { FakeConnectivity } from '../platform/connectivity.fake';
 import { queryKeys } from '../state/queries/keys';
 import { createQueryClient } from '../state/query-client';
 import { renderWithApp, scriptedState } from '../testing/render-with-app';
@@ -141,5 +143,59 @@ describe('the home list', () => {
     expect(await screen.findByText(LAST_KNOWN_TEXT)).toBeTruthy();
     expect(screen.getByText('Car 9')).toBeTruthy();
     expect(api.callsTo('/cars?view=live&page=1&per_page=10')).toHaveLength(1);
+  });
+});
+
+describe('a start without network, with a sign-in kept from the last run', () => {
+  const member = { id: 3, full_name: 'Asha Rao' };
+
+  async function startOffline() {
+    const connection = new FakeConnectivity();
+    const api = new ScriptedApi()
+      .answer('/auth/me', new TypeError('Network request failed'))
+      .answer('/site/notice', DOWN)
+      .answer('/site/settings', DOWN)
+      .answer('GET /cars', DOWN)
+      .answer('GET /bids/mine', data({ bids: [bid(2)] }))
+      .answer('GET /watchlist', data({ watchlist: [] }));
+    await api.credentials.setItem(TOKEN_KEY, 'kept');
+    const session = scriptedState(api, connection);
+    await session.state.boot();
+    const queries = createQueryClient();
+    queries.setQueryData(queryKeys.myBids(3), [BidModel.fromJson(bid(9))]);
+    await renderWithApp('MainShell', { ...session, queries });
+    return { api, connection, state: session.state };
+  }
+
+  it('shows the member’s kept bids under the line, asks nothing, and loads once signed in', async () => {
+    const { api, connection, state } = await startOffline();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Bids' }));
+    expect(screen.getByText(LAST_KNOWN_TEXT)).toBeTruthy();
+    expect(screen.getByText('Car 9')).toBeTruthy();
+    expect(api.callsTo('/bids/mine')).toHaveLength(0);
+
+    // Nothing was kept of the saved cars: the tab is a guest's.
+    await fireEvent.press(screen.getByRole('tab', { name: 'Saved' }));
+    expect(screen.getByText('Login to save cars')).toBeTruthy();
+
+    api.answer('/auth/me', data(member));
+    connection.setOffline(true);
+    await act(async () => connection.setOffline(false));
+    expect(state.user?.fullName).toBe('Asha Rao');
+    await fireEvent.press(screen.getByRole('tab', { name: 'Bids' }));
+    expect(await screen.findByText('Car 2')).toBeTruthy();
+    expect(screen.queryByText(LAST_KNOWN_TEXT)).toBeNull();
+    expect(api.callsTo('/bids/mine')).toHaveLength(1);
+  });
+
+  it('a pull on the kept list asks the server about the sign-in; a refusal ends the kept view', async () => {
+    const { api } = await startOffline();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Bids' }));
+    api.answer('/auth/me', new ApiException('Session expired'));
+    await pull('bids-list');
+    expect(api.callsTo('/auth/me')).toHaveLength(2);
+    expect(await screen.findByText('Login to view your bids')).toBeTruthy();
+    expect(screen.queryByText('Car 9')).toBeNull();
+    expect(api.callsTo('/bids/mine')).toHaveLength(0);
   });
 });

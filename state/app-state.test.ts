@@ -233,6 +233,35 @@ describe('a start-up check that gets no answer', () => {
     expect(state.isGuest).toBe(false);
   });
 
+  it.each<[string, Error | null, boolean]>([
+    ['the member', null, false],
+    ['no answer again', new TypeError('Network request failed'), true],
+    ['a refusal', new ApiException('Session expired'), false],
+  ])(
+    'says it awaits the server until asked again in person, and %s answers',
+    async (_l, reply, stillAwaits) => {
+      const { api, state } = await startedOffline();
+      expect(state.signInAwaitsServer).toBe(true);
+      api.answer('/auth/me', reply ?? data(member));
+      await state.checkSignInAgain();
+      expect(api.callsTo('/auth/me')).toHaveLength(2);
+      expect(state.signInAwaitsServer).toBe(stillAwaits);
+      expect(state.isGuest).toBe(reply !== null);
+    },
+  );
+
+  it('a member signed in, or nobody with a kept sign-in, awaits nothing and asks nothing', async () => {
+    const { api, state } = setup(null);
+    await state.boot();
+    expect(state.signInAwaitsServer).toBe(false);
+    await state.checkSignInAgain();
+    api.answer('/auth/login', data({ token: 'tok-2', user: { id: 7, full_name: 'Ravi' } }));
+    await state.login('9876543210', 'pw');
+    await state.checkSignInAgain();
+    expect(state.signInAwaitsServer).toBe(false);
+    expect(api.callsTo('/auth/me')).toHaveLength(0);
+  });
+
   it('a return while a check is still out asks again once that check fails', async () => {
     const { api, state, connection } = await startedOffline();
     const check = later();

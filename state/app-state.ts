@@ -81,6 +81,24 @@ export class AppState {
   /** Changes on every notification, so subscribers re-render exactly when told to. */
   getVersion = (): number => this._version;
 
+  /**
+   * A sign-in is kept whose member the server has not yet confirmed: the start-up check got no
+   * answer. The app runs as a guest meanwhile and may show what it kept of that member.
+   */
+  get signInAwaitsServer(): boolean {
+    return this.isGuest && this._stopWatching !== null;
+  }
+
+  /**
+   * Asks the server about a kept sign-in again now, as the connection's return does; for a
+   * member who asks to reload while the device still thinks it is online.
+   */
+  async checkSignInAgain(): Promise<void> {
+    if (this._stopWatching === null) return;
+    if (this._checking) this._backWhileChecking = true;
+    else await this._recheck();
+  }
+
   notifyListeners(): void {
     this._version++;
     for (const listener of [...this._listeners]) listener();
@@ -323,6 +341,8 @@ export class AppState {
       }
       // Still watching means the token is kept and nobody signed in or out meanwhile.
     } while (this._backWhileChecking && this._stopWatching !== null);
+    // A refusal ended the kept sign-in: what was shown of its member goes.
+    if (this._stopWatching === null) this.notifyListeners();
   }
 
   private _stopWatchingConnection(): void {

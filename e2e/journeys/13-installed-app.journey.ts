@@ -8,7 +8,9 @@ import { chromium, type Page } from 'playwright-core';
 
 import { AppTheme } from '../../core/theme';
 import { CHROMIUM_ARGS } from '../../scripts/harness.mjs';
-import { APP, setOffline, useBrowser } from '../support';
+import { APP, setOffline, signIn, useBrowser } from '../support';
+
+const LINE = 'Showing what we had when you were last online';
 
 const OFFLINE = "You're offline";
 
@@ -141,4 +143,41 @@ describe('the installed web app', () => {
     await page.getByText(/^Page 1 of \d+/).waitFor();
     assert.equal((await listed).fromServiceWorker(), false);
   });
+
+  app.journey(
+    'a member’s repeat visit without a network shows the kept lists, and signs in once back',
+    async () => {
+      const page = await app.open('/', { worker: true });
+      await signIn(page, '9876500001');
+      await page.getByText(/^Page 1 of \d+/).waitFor();
+      await page.getByRole('tab', { name: 'Bids', exact: true }).click();
+      const rows = page.getByTestId('bids-list').getByRole('button');
+      await rows.first().waitFor();
+      // The row's car; its countdown ticks on.
+      const carOf = async () => (await rows.first().innerText()).split('\n')[0];
+      const firstBid = await carOf();
+      await page.waitForFunction(() =>
+        (localStorage.getItem('tv_kept_lists_v1') ?? '').includes('"bids"'),
+      );
+      assert.deepEqual(await missingFromCache(page), []);
+
+      await setOffline(page, true);
+      await page.reload({ waitUntil: 'commit' });
+      await page.getByText(OFFLINE, { exact: true }).waitFor();
+      // The home list as the member last saw it, and their bids.
+      await page.getByTestId('home-list').getByText(LINE, { exact: true }).waitFor();
+      await page.getByTestId('home-card').first().waitFor();
+      await page.getByRole('tab', { name: 'Bids', exact: true }).click();
+      await page.getByTestId('bids-list').getByText(LINE, { exact: true }).waitFor();
+      assert.equal(await carOf(), firstBid);
+
+      await setOffline(page, false);
+      await page.getByText(OFFLINE).waitFor({ state: 'detached' });
+      // Signed in again without a word typed: the lists are the member's, fresh.
+      await page.getByTestId('bids-list').getByText(LINE).waitFor({ state: 'detached' });
+      await rows.first().waitFor();
+      await page.getByRole('tab', { name: 'Profile', exact: true }).click();
+      await page.getByRole('button', { name: 'Sign Out' }).waitFor();
+    },
+  );
 });

@@ -5,17 +5,17 @@ import { useMyBids } from '../../state/queries/member-lists';
 import { push } from '../../ui/navigation';
 import { MemberListView } from '../member-list-view';
 import { SignInInvitation } from '../sign-in-invitation';
-import { useMemberList, useSignedInMember } from '../use-member-list';
+import { useListOwner, useMemberList } from '../use-member-list';
 import { BidRow } from './bid-row';
 
 /** The member's bids in the server's order; each row opens its car. */
 export function BidsTab() {
-  const { isGuest, api } = useAppState();
+  const { api } = useAppState();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const member = useSignedInMember();
-  const bids = useMemberList(useMyBids(api, member), member);
+  const owner = useListOwner();
+  const bids = useMemberList(useMyBids(api, owner), owner);
 
-  if (isGuest) {
+  if (!bids.shown) {
     return (
       <SignInInvitation
         icon="gavel"

@@ -1,9 +1,9 @@
 import { useIsRestoring } from '@tanstack/react-query';
 import { useEffect, useReducer, useRef } from 'react';
 
-import { useAppStateInstance } from '../../state/app-state-context';
-import { useCarList, viewerOf } from '../../state/queries/cars';
+import { useCarList } from '../../state/queries/cars';
 import { useReloadWhenOnline } from '../../state/queries/last-known';
+import { useListOwner } from '../use-member-list';
 import {
   type FilterChange,
   listingReducer,
@@ -21,8 +21,9 @@ export const SEARCH_WAIT_MS = 350;
  * cache holds; only the newest query's answer is shown.
  */
 export function useListing() {
-  const state = useAppStateInstance();
-  const [listing, dispatch] = useReducer(listingReducer, viewerOf(state), openingListing);
+  // A start without network shows the list as the member kept from the last run saw it.
+  const viewer = useListOwner().member;
+  const [listing, dispatch] = useReducer(listingReducer, viewer, openingListing);
   const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const { query } = listing;
@@ -48,7 +49,7 @@ export function useListing() {
     [],
   );
 
-  const asked = () => ({ viewer: viewerOf(state) });
+  const asked = () => ({ viewer });
 
   const onSearch = (value: string) => {
     const search = value.trim();

@@ -6,16 +6,16 @@ import { push } from '../../ui/navigation';
 import { CarCard } from '../../widgets/car-card';
 import { MemberListView } from '../member-list-view';
 import { SignInInvitation } from '../sign-in-invitation';
-import { useMemberList, useSignedInMember } from '../use-member-list';
+import { useListOwner, useMemberList } from '../use-member-list';
 
 /** The cars the member saved, as listing cards in the server's order. */
 export function WatchlistTab() {
-  const { isGuest, api } = useAppState();
+  const { api } = useAppState();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const member = useSignedInMember();
-  const cars = useMemberList(useWatchlist(api, member), member);
+  const owner = useListOwner();
+  const cars = useMemberList(useWatchlist(api, owner), owner);
 
-  if (isGuest) {
+  if (!cars.shown) {
     return (
       <SignInInvitation
         icon="favorite-border"

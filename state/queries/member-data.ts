@@ -58,6 +58,18 @@ function ownerOf(key: QueryKey): number | null | undefined {
 }
 
 /**
+ * The member whose answers the cache holds, when that is nobody signed in now: what a start
+ * without network brought back of the last member. Only one member's answers are ever kept.
+ */
+export function keptMemberOf(queries: QueryClient): number | null {
+  for (const query of queries.getQueryCache().getAll()) {
+    const owner = ownerOf(query.queryKey);
+    if (typeof owner === 'number' && query.state.data !== undefined) return owner;
+  }
+  return null;
+}
+
+/**
  * Drops what belongs to a member once that member is no longer the one signed in: everything of
  * theirs at a sign-out or a change of member, and, as a member signs in, what was kept of
  * anyone else. `forgetKept` empties the copy on the device at once. Returns the unsubscribe.
