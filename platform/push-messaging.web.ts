@@ -23,17 +23,15 @@ const nothingToStop: Unsubscribe = () => {};
 /** The page's messaging; the app uses the one `pushMessaging`, tests make their own. */
 export function createPushMessaging(): PushMessaging {
   let app: { readonly name: string; readonly options: FirebaseOptions } | null = null;
-  let sdk: Promise<typeof import('firebase/messaging')> | null = null;
+  let sdk: Promise<typeof import('./firebase-web-sdk')> | null = null;
   let support: Promise<boolean> | null = null;
 
   /** The messaging SDK, with the app initialised from the options the entry handed over. */
   const messagingSdk = () => {
-    sdk ??= Promise.all([import('firebase/app'), import('firebase/messaging')]).then(
-      ([core, messaging]) => {
-        if (app && core.getApps().length === 0) core.initializeApp({ ...app.options });
-        return messaging;
-      },
-    );
+    sdk ??= import('./firebase-web-sdk').then((firebase) => {
+      if (app && firebase.getApps().length === 0) firebase.initializeApp({ ...app.options });
+      return firebase;
+    });
     return sdk;
   };
 
