@@ -83,9 +83,7 @@ describe('the link table', () => {
     expect(pathForRoute({ name: 'MainShell', params: { initialIndex: 0, entrance: 'fade' } })).toBe(
       '/',
     );
-    expect(pathForRoute({ name: 'Notifications', params: { resultKey: 'result-3' } })).toBe(
-      '/notifications',
-    );
+    expect(pathForRoute({ name: 'Notifications' })).toBe('/notifications');
     expect(pathForRoute({ name: 'AddFunds', params: { resultKey: 'result-4' } })).toBe(
       '/wallet/add',
     );

@@ -10,18 +10,17 @@ import type { IncomingLinks } from '../platform/incoming-links.types';
 import type { PushMessaging } from '../platform/push-messaging.types';
 import { carIdOfMessage } from '../state/push-service';
 import type { LinkInbox } from './link-inbox';
+import type { StackRoute } from './navigate';
 import type { RootStackParamList, RouteName } from './routes';
 
 /** One screen of a stack as links describe it: a name and the parameters it takes. */
-export interface LinkRoute {
-  readonly name: RouteName;
-  readonly params?: Readonly<Record<string, unknown>>;
-}
+export type LinkRoute = StackRoute;
 
 /** The shell's tabs in their order, by the address of each; the home tab has the bare one. */
 const TAB_PATHS = ['', 'bids', 'saved', 'profile'] as const;
 
-const tabIndex = (segment: string): number => Math.max(0, TAB_PATHS.indexOf(segment as never));
+const tabIndex = (segment: string): number =>
+  Math.max(0, (TAB_PATHS as readonly string[]).indexOf(segment));
 
 // The address of every screen. Photo numbers count from 1 in the address, as the viewer says
 // them ("Photo 2 of 5"), and from 0 in the app.
@@ -88,8 +87,14 @@ const OTHER_HOST = /^[/\\][/\\]/;
 
 const isId = (value: unknown): value is number => Number.isSafeInteger(value) && Number(value) >= 0;
 
-/** The route's address parameters alone, or null when one of them is out of range. */
-function addressRoute(name: RouteName, params: Readonly<Record<string, unknown>> | undefined) {
+/**
+ * The route's address parameters alone, or null when one of them is out of range. Parameters
+ * read from an address are checked here, which is what makes them the route's own.
+ */
+function addressRoute(
+  name: RouteName,
+  params: Readonly<Record<string, unknown>> | undefined,
+): LinkRoute | null {
   const kept: Record<string, unknown> = {};
   for (const key of ADDRESS_PARAMS[name] ?? []) {
     if (params?.[key] !== undefined) kept[key] = params[key];
@@ -97,7 +102,7 @@ function addressRoute(name: RouteName, params: Readonly<Record<string, unknown>>
   if (name === 'CarDetail' && !isId(kept.carId)) return null;
   if (name === 'ImageViewer' && !(isId(kept.carId) && isId(kept.initialIndex))) return null;
   if (name === 'Login' && typeof kept.next !== 'string') delete kept.next;
-  return Object.keys(kept).length > 0 ? { name, params: kept } : { name };
+  return (Object.keys(kept).length > 0 ? { name, params: kept } : { name }) as LinkRoute;
 }
 
 /** The one screen an address names, or the home tab when it names none of ours. */
@@ -116,7 +121,8 @@ export function routeForPath(path: string): LinkRoute {
   }
   const route = parsed?.routes[parsed.routes.length - 1];
   if (route === undefined || !(route.name in screens)) return HOME;
-  return addressRoute(route.name as RouteName, route.params as LinkRoute['params']) ?? HOME;
+  const params = route.params as Readonly<Record<string, unknown>> | undefined;
+  return addressRoute(route.name as RouteName, params) ?? HOME;
 }
 
 /**
@@ -149,7 +155,7 @@ export function pathForRoute(route: LinkRoute): string {
     const link = route.params?.link;
     return typeof link === 'string' && !OTHER_HOST.test(link) ? link : '/';
   }
-  const shown = addressRoute(route.name, route.params) ?? HOME;
+  const shown = addressRoute(route.name, route.params as Readonly<Record<string, unknown>>) ?? HOME;
   return pathOfState({ routes: [shown] }, table);
 }
 
@@ -199,10 +205,9 @@ export function firstScreens(link: string | null, signedIn: boolean): LinkRoute[
 export function screensAfterSignIn(next: string | undefined): LinkRoute[] {
   const target = next === undefined ? HOME : routeForPath(next);
   if (GUEST_ONLY.has(target.name)) return [{ name: 'MainShell', params: { initialIndex: 0 } }];
-  const stack = stackForRoute(target);
-  return stack[0]?.name === 'MainShell' && stack.length === 1
+  return target.name === 'MainShell'
     ? [{ name: 'MainShell', params: { initialIndex: 0, ...target.params } }]
-    : stack;
+    : stackForRoute(target);
 }
 
 /** The app's own scheme, as `app.config.ts` declares it. */
@@ -262,7 +267,7 @@ export function createLinking(
     // The shell beneath a screen opened from outside lets React Navigation push that screen
     // onto the running stack rather than replace the stack with a new one.
     config: { initialRouteName: 'MainShell', screens },
-    getStateFromPath: (path) => ({ routes: stackForPath(path) as never }),
+    getStateFromPath: (path) => ({ routes: stackForPath(path) }),
     getPathFromState: (state) => pathForState(state),
     getInitialURL: () => null,
     subscribe: (listener) =>

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useEffect } from 'react';
 
 import { useAppState } from '../state/app-state-context';
-import { replace } from '../ui/navigation';
+import { replace } from './navigate';
 import { type LinkRoute, needsMember, pathForRoute } from './linking';
 import type { RouteName, ScreenProps } from './routes';
 

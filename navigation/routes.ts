@@ -34,3 +34,11 @@ export type RootStackParamList = {
 export type RouteName = keyof RootStackParamList;
 
 export type ScreenProps<Name extends RouteName> = NativeStackScreenProps<RootStackParamList, Name>;
+
+// React Navigation's own hooks and links check route names against the one stack's list too.
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged, not empty
+    interface RootParamList extends RootStackParamList {}
+  }
+}

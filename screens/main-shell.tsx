@@ -10,7 +10,7 @@ import { AppTheme, withOpacity } from '../core/theme';
 import type { ScreenProps } from '../navigation/routes';
 import { useAppState } from '../state/app-state-context';
 import { keyframeEntrance, useEntrance } from '../ui/entrance';
-import { push, useReturnFrom } from '../ui/navigation';
+import { push, useReturnFrom } from '../navigation/navigate';
 import { OnShowContext } from '../ui/on-show';
 import { useSelectionLook } from '../ui/use-selection-look';
 import { WhatsAppFab } from '../widgets/whatsapp-fab';

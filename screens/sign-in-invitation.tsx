@@ -1,9 +1,8 @@
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { GradientButton } from '../ui/buttons';
 import type { IconName } from '../ui/icon';
-import { push } from '../ui/navigation';
+import { push, useAppNavigation } from '../navigation/navigate';
 import { EmptyState } from '../widgets/empty-state';
 
 /** What a guest sees in place of a member's own list: why, and a way to sign in. */
@@ -16,7 +15,7 @@ export function SignInInvitation({
   title: string;
   subtitle: string;
 }) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation();
   return (
     <EmptyState
       icon={icon}

@@ -1,4 +1,3 @@
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
@@ -16,7 +15,7 @@ import Animated, { type CSSStyle } from 'react-native-reanimated';
 import { Icon } from '../ui/icon';
 import { AppTheme, withOpacity } from '../core/theme';
 import type { CarModel } from '../models/car-model';
-import { push } from '../ui/navigation';
+import { push, useAppNavigation } from '../navigation/navigate';
 import { usePager } from '../ui/use-pager';
 
 /** The height the car page gives the gallery. */
@@ -84,7 +83,7 @@ export function CarImageGallery({
   heroTagPrefix = DEFAULT_HERO_PREFIX,
   carName,
 }: CarImageGalleryProps) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation();
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<number | null>(null);
   const width = measured ?? window.width;

@@ -14,7 +14,7 @@ import { fadeIn, keyframeEntrance, useEntrance } from '../../ui/entrance';
 import { TextField, useForm } from '../../ui/form';
 import { screensAfterSignIn } from '../../navigation/linking';
 import { useOpenStack } from '../../navigation/open-stack';
-import { popTo, push, replace } from '../../ui/navigation';
+import { popTo, push, replace } from '../../navigation/navigate';
 import { PageWithWhatsApp } from '../../widgets/page-with-whatsapp';
 import { NO_CONNECTION, unreportedFailureText } from './unreported-failure';
 

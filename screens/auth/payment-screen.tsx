@@ -12,7 +12,7 @@ import { useAppState } from '../../state/app-state-context';
 import type { ReplayOutcome } from '../../state/held-payments';
 import { useRegistrationSettings, useReplayPayments } from '../../state/queries/payments';
 import { AppBar } from '../../ui/app-bar';
-import { resetTo } from '../../ui/navigation';
+import { resetTo } from '../../navigation/navigate';
 import { PageProgress } from '../../ui/progress-ring';
 import { useSnackBar } from '../../ui/snack-bar';
 import { PageWithWhatsApp } from '../../widgets/page-with-whatsapp';

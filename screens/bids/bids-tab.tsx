@@ -1,8 +1,6 @@
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
-
 import { useAppState } from '../../state/app-state-context';
 import { useMyBids } from '../../state/queries/member-lists';
-import { push } from '../../ui/navigation';
+import { push, useAppNavigation } from '../../navigation/navigate';
 import { MemberListView } from '../member-list-view';
 import { SignInInvitation } from '../sign-in-invitation';
 import { useListOwner, useMemberList } from '../use-member-list';
@@ -11,7 +9,7 @@ import { BidRow } from './bid-row';
 /** The member's bids in the server's order; each row opens its car. */
 export function BidsTab() {
   const { api } = useAppState();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation();
   const owner = useListOwner();
   const bids = useMemberList(useMyBids(api, owner), owner);
 

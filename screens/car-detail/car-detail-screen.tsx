@@ -5,7 +5,7 @@ import { AppTheme } from '../../core/theme';
 import { canBid } from '../../models/bid-gate';
 import type { ScreenProps } from '../../navigation/routes';
 import { AppBar } from '../../ui/app-bar';
-import { push } from '../../ui/navigation';
+import { push } from '../../navigation/navigate';
 import { PageWithWhatsApp } from '../../widgets/page-with-whatsapp';
 import { BidSection } from './bid-section';
 import { BottomBar } from './bottom-bar';

@@ -1,10 +1,9 @@
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../../core/theme';
 import { useAppState } from '../../state/app-state-context';
-import { push } from '../../ui/navigation';
+import { push, useAppNavigation } from '../../navigation/navigate';
 import { RefreshableFlatList } from '../../ui/pull-to-refresh';
 import { CarCard } from '../../widgets/car-card';
 import { EmptyState } from '../../widgets/empty-state';
@@ -28,7 +27,7 @@ const firstWord = (name: string) => name.split(' ')[0] ?? '';
 /** The auction listing: greeting, notice, wallet, search, filters and one page of cards. */
 export function HomeTab({ onNotificationsTap, unreadCount }: HomeTabProps) {
   const state = useAppState();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const { listing, shown, refreshing, setFilter, onSearch, goToPage, refresh } = useListing();
   const user = state.user;

@@ -4,7 +4,7 @@ import { carIdFromLink } from '../../core/car-link';
 import { AppTheme } from '../../core/theme';
 import type { ScreenProps } from '../../navigation/routes';
 import { AppBar } from '../../ui/app-bar';
-import { push } from '../../ui/navigation';
+import { push } from '../../navigation/navigate';
 import { RefreshableFlatList } from '../../ui/pull-to-refresh';
 import { ProgressRing } from '../../ui/progress-ring';
 import { EmptyState } from '../../widgets/empty-state';

@@ -1,4 +1,3 @@
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,7 +6,7 @@ import { useAppState } from '../../state/app-state-context';
 import { useSignOut } from '../../state/queries/account';
 import { FilledButton, OutlinedButton } from '../../ui/buttons';
 import type { IconName } from '../../ui/icon';
-import { push, resetTo } from '../../ui/navigation';
+import { type BareRoute, push, resetTo, useAppNavigation } from '../../navigation/navigate';
 import { AccountCard } from './account-card';
 import { accountRows, present } from './account-rows';
 import { GuestView } from './guest-view';
@@ -17,7 +16,7 @@ import { useProfilePic } from './use-profile-pic';
 
 const space = AppTheme.spacing;
 
-const MENU: readonly { icon: IconName; label: string; route: string }[] = [
+const MENU: readonly { icon: IconName; label: string; route: BareRoute }[] = [
   { icon: 'account-balance-wallet', label: 'Wallet Passbook', route: 'Wallet' },
   { icon: 'add-circle-outline', label: 'Add Funds', route: 'AddFunds' },
   { icon: 'lock-outline', label: 'Change Password', route: 'ChangePassword' },
@@ -30,7 +29,7 @@ const NAV_CLEARANCE = 116;
 /** The fourth tab: the member's account, or the way in for a visitor. */
 export function ProfileTab() {
   const state = useAppState();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const { mutate: logout } = useSignOut();
   const pickProfilePic = useProfilePic();

@@ -1,8 +1,6 @@
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
-
 import { useAppState } from '../../state/app-state-context';
 import { useWatchlist } from '../../state/queries/member-lists';
-import { push } from '../../ui/navigation';
+import { push, useAppNavigation } from '../../navigation/navigate';
 import { CarCard } from '../../widgets/car-card';
 import { MemberListView } from '../member-list-view';
 import { SignInInvitation } from '../sign-in-invitation';
@@ -11,7 +9,7 @@ import { useListOwner, useMemberList } from '../use-member-list';
 /** The cars the member saved, as listing cards in the server's order. */
 export function WatchlistTab() {
   const { api } = useAppState();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation();
   const owner = useListOwner();
   const cars = useMemberList(useWatchlist(api, owner), owner);
 

@@ -1,10 +1,9 @@
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
 import type { LocalFile } from '../../../platform/file-source.types';
 import { useRegister } from '../../../state/queries/account';
 import { useForm } from '../../../ui/form';
-import { replace } from '../../../ui/navigation';
+import { replace, useAppNavigation } from '../../../navigation/navigate';
 import { REGISTRATION_NO_CONNECTION, unreportedFailureText } from '../unreported-failure';
 import {
   type DocumentSlot,
@@ -31,7 +30,7 @@ const EMPTY: RegistrationTexts = {
  */
 export function useRegistration() {
   const { mutate: register, isPending: busy } = useRegister();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation();
   const form = useForm();
   const [texts, setTexts] = useState<RegistrationTexts>(EMPTY);
   const [documents, setDocuments] = useState<Documents>({});

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppTheme } from '../../../core/theme';
 import type { ScreenProps } from '../../../navigation/routes';
 import { AppBar } from '../../../ui/app-bar';
-import { setScreenResult } from '../../../ui/navigation';
+import { setScreenResult } from '../../../navigation/navigate';
 import { PageProgress } from '../../../ui/progress-ring';
 import { PageWithWhatsApp } from '../../../widgets/page-with-whatsapp';
 import { PayButton } from '../../checkout/pay-button';

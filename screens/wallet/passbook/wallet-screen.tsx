@@ -5,7 +5,7 @@ import { AppTheme } from '../../../core/theme';
 import type { ScreenProps } from '../../../navigation/routes';
 import { AppBar } from '../../../ui/app-bar';
 import { FilledButton } from '../../../ui/buttons';
-import { pushForResult } from '../../../ui/navigation';
+import { pushForResult } from '../../../navigation/navigate';
 import { PageProgress } from '../../../ui/progress-ring';
 import { RefreshableFlatList } from '../../../ui/pull-to-refresh';
 import { EmptyState } from '../../../widgets/empty-state';
