@@ -4,6 +4,8 @@ export class ApiException extends Error {
     message: string,
     /** The answer's HTTP status; null where no answer stands behind the refusal. */
     readonly status: number | null = null,
+    /** The server's machine word for the refusal ("data.code"), for code that must tell one apart. */
+    readonly code: string | null = null,
   ) {
     super(message);
     this.name = 'ApiException';

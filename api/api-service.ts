@@ -153,7 +153,11 @@ export class ApiService {
     if (data !== undefined && data !== null && !isJsonObject(data)) {
       throw new JsonTypeError('Unexpected "data" from server: expected an object');
     }
-    throw new ApiException(message ?? FALLBACK_MESSAGE, response.status);
+    const code = data?.code;
+    if (code !== undefined && code !== null && typeof code !== 'string') {
+      throw new JsonTypeError('Unexpected "data.code" from server: expected text');
+    }
+    throw new ApiException(message ?? FALLBACK_MESSAGE, response.status, code ?? null);
   }
 
   /** Sends one request and reads its whole answer, both within `limitMs`. */

@@ -76,12 +76,22 @@ describe('envelope and success rules', () => {
     // The status stays with the refusal, for the callers that must tell a server's fault apart.
     expect((failure as ApiException).status).toBe(reply.status ?? 200);
     expect((failure as ApiException).isServerFault).toBe((reply.status ?? 200) >= 500);
+    expect((failure as ApiException).code).toBeNull();
+  });
+
+  it('keeps the server’s machine code of a refusal beside its message', async () => {
+    server.reply(json({ success: false, message: 'Bid too low', data: { code: 'BID_LOW' } }, 422));
+    const { api } = makeApi(server.baseUrl);
+    const failure = await api._request('/x').catch((e: unknown) => e);
+    expect(failure).toEqual(new ApiException('Bid too low', 422, 'BID_LOW'));
+    expect((failure as ApiException).code).toBe('BID_LOW');
   });
 
   it.each<[string, ScriptedReply]>([
     ['a message that is a number', json({ success: false, message: 42 })],
     ['data that is a list on refusal', json({ success: false, message: 'x', data: [1] }, 400)],
     ['data that is text on refusal', json({ success: false, data: 'nope' })],
+    ['a machine code that is a number', json({ success: false, data: { code: 7 } }, 400)],
   ])('a refusal carrying %s is a type failure', async (_label, reply) => {
     server.reply(reply);
     const { api } = makeApi(server.baseUrl);
