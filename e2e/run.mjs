@@ -17,10 +17,13 @@ import { stopGroup } from '../scripts/processes.mjs';
 import { RECORDED_UPLOADS_PATH, startUploadRecorder } from '../scripts/upload-recorder.mjs';
 
 const work = workFolder('tarvello-e2e-');
-let platform = null;
-let recorder = null;
-let web = null;
+// Set inside main() and read by the clean-up below; each is written with its full type, since
+// the checker would otherwise take it to be still null there.
+let platform = /** @type {Awaited<ReturnType<typeof startPlatform>> | null} */ (null);
+let recorder = /** @type {Awaited<ReturnType<typeof startUploadRecorder>> | null} */ (null);
+let web = /** @type {Awaited<ReturnType<typeof serveStatic>> | null} */ (null);
 
+/** @returns {Promise<number>} the journeys' exit code */
 async function main() {
   const dir = join(root, 'e2e', 'journeys');
   const names = readdirSync(dir)
@@ -49,23 +52,20 @@ async function main() {
   const dist = join(work, 'dist');
   await buildWeb(recorder.origin, dist);
   web = await serveStatic(dist);
+  const env = {
+    ...process.env,
+    CHROMIUM_PATH: chromium,
+    TARVELLO_E2E_APP: web.origin,
+    TARVELLO_E2E_API: `${platform.origin}/v2-api`,
+    TARVELLO_E2E_UPLOADS: recorder.origin + RECORDED_UPLOADS_PATH,
+    TARVELLO_E2E_CPU: cpu,
+  };
 
   return new Promise((ok) => {
     const child = spawn(
       process.execPath,
       ['--import', 'tsx', '--test', '--test-concurrency=1', ...selected],
-      {
-        cwd: root,
-        stdio: 'inherit',
-        env: {
-          ...process.env,
-          CHROMIUM_PATH: chromium,
-          TARVELLO_E2E_APP: web.origin,
-          TARVELLO_E2E_API: `${platform.origin}/v2-api`,
-          TARVELLO_E2E_UPLOADS: recorder.origin + RECORDED_UPLOADS_PATH,
-          TARVELLO_E2E_CPU: cpu,
-        },
-      },
+      { cwd: root, stdio: 'inherit', env },
     );
     child.once('exit', (c) => ok(c ?? 1));
   });

@@ -61,7 +61,7 @@ export async function openFirstLiveCar(page: Page) {
 }
 
 /** A small picture of one colour, as a phone's gallery hands over; each shade its own bytes. */
-export function picture(red: number, green = 40): Buffer {
+export function picture(red: number, green = 40): Buffer<ArrayBuffer> {
   const size = 8;
   const rgb = new Uint8Array(size * size * 3);
   for (let i = 0; i < rgb.length; i += 3) rgb.set([red, green, 160], i);
@@ -94,7 +94,7 @@ export async function recordedUploads(): Promise<RecordedUpload[]> {
   return kept.map((u) => ({ ...u, body: Buffer.from(u.body, 'base64') }));
 }
 
-const ARTIFACTS = join(import.meta.dirname, 'artifacts');
+const ARTIFACTS = join(__dirname, 'artifacts');
 
 /**
  * Runs the page's scripts, style and layout `rate` times slower, as a slow phone or a busy

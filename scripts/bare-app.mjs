@@ -87,7 +87,10 @@ config.resolver.nodeModulesPaths = [${JSON.stringify(join(root, 'node_modules'))
 module.exports = config;
 `;
 
-/** Writes the bare app into `folder`, ready to export. */
+/**
+ * Writes the bare app into `folder`, ready to export.
+ * @param {string} folder
+ */
 function writeBareApp(folder) {
   mkdirSync(folder, { recursive: true });
   const dependencies = Object.fromEntries(
@@ -116,6 +119,10 @@ function writeBareApp(folder) {
 /**
  * Writes the bare app into `folder` and exports it into `outDir` for the given platforms
  * ('web', 'android', 'ios'), with any further arguments of `expo export`.
+ * @param {string} folder
+ * @param {string} outDir
+ * @param {string[]} [platforms]
+ * @param {string[]} [extraArgs]
  */
 export async function buildBare(folder, outDir, platforms = ['web'], extraArgs = []) {
   writeBareApp(folder);
@@ -136,6 +143,8 @@ export async function buildBare(folder, outDir, platforms = ['web'], extraArgs =
 /**
  * Builds the bare app in `work` and serves its export (gzip-compressed with `gzip`); resolves
  * with the export's folder, the server and its origin.
+ * @param {string} work
+ * @param {{ gzip?: boolean }} [options]
  */
 export async function serveBareWeb(work, { gzip = false } = {}) {
   const dist = join(work, 'bare-dist');

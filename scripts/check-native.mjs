@@ -35,9 +35,17 @@ const SKIP = new Set([
   'coverage',
 ]);
 
+/** @typedef {{ photosPermission?: string, cameraPermission?: string }} PickerTexts */
+/** @typedef {Awaited<ReturnType<typeof prebuild>>} NativeProject */
+
 const work = workFolder('tarvello-native-');
+/** @type {string[]} */
 const failures = [];
 
+/**
+ * @param {boolean} ok
+ * @param {string} what
+ */
 function expect(ok, what) {
   if (ok) console.log(`  ok   ${what}`);
   else {
@@ -46,7 +54,10 @@ function expect(ok, what) {
   }
 }
 
-/** The picker's texts exactly as app.config.ts gives them, so the check follows the config. */
+/**
+ * The picker's texts exactly as app.config.ts gives them, so the check follows the config.
+ * @returns {PickerTexts}
+ */
 function pickerTexts() {
   const require = createRequire(join(root, 'package.json'));
   const { getConfig } = require('expo/config');
@@ -83,6 +94,7 @@ async function packTemplate() {
   return join(dest, tgz);
 }
 
+/** @param {string} name */
 function copyProject(name) {
   const dir = join(work, name);
   mkdirSync(dir);
@@ -130,6 +142,11 @@ function standInFirebaseFiles() {
   return { android, ios };
 }
 
+/**
+ * @param {string} name
+ * @param {string} template
+ * @param {Record<string, string>} env
+ */
 async function prebuild(name, template, env) {
   const dir = copyProject(name);
   await runToEnd(
@@ -137,10 +154,15 @@ async function prebuild(name, template, env) {
     ['expo', 'prebuild', '--no-install', '--platform', 'all', '--template', template],
     { cwd: dir, quiet: true, env: { ...OFFLINE, ...env } },
   );
-  const read = (path) => (existsSync(join(dir, path)) ? readFileSync(join(dir, path), 'utf8') : '');
-  return { dir, read, has: (path) => existsSync(join(dir, path)) };
+  const read = (/** @type {string} */ path) =>
+    existsSync(join(dir, path)) ? readFileSync(join(dir, path), 'utf8') : '';
+  return { dir, read, has: (/** @type {string} */ path) => existsSync(join(dir, path)) };
 }
 
+/**
+ * @param {NativeProject} project
+ * @param {PickerTexts} picker
+ */
 function checkCommon(project, picker) {
   const manifest = project.read('android/app/src/main/AndroidManifest.xml');
   const plist = project.read('ios/Tarvello/Info.plist');
@@ -149,14 +171,14 @@ function checkCommon(project, picker) {
     /<key>CFBundleURLSchemes<\/key>\s*<array>[\s\S]*?<string>tarvello<\/string>/.test(plist),
     'iOS opens tarvello:// links',
   );
-  const removed = (permission) =>
+  const removed = (/** @type {string} */ permission) =>
     new RegExp(`android:name="android\\.permission\\.${permission}"\\s+tools:node="remove"`).test(
       manifest,
     );
   // The picker library declares the camera itself; the project must not take it away.
   expect(!removed('CAMERA'), 'Android keeps the camera permission the picker declares');
   expect(removed('RECORD_AUDIO'), 'Android leaves out the microphone, which stills never need');
-  const plistText = (key) =>
+  const plistText = (/** @type {string} */ key) =>
     new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist)?.[1] ?? null;
   expect(
     plistText('NSPhotoLibraryUsageDescription') === picker.photosPermission,
@@ -169,8 +191,10 @@ function checkCommon(project, picker) {
   expect(plistText('NSMicrophoneUsageDescription') === null, 'iOS asks for no microphone');
 }
 
+/** @param {NativeProject} project */
 function checkTransitions(project) {
-  const anim = (name) => project.read(`android/app/src/main/res/anim/${name}.xml`);
+  const anim = (/** @type {string} */ name) =>
+    project.read(`android/app/src/main/res/anim/${name}.xml`);
   const fadeIn = anim('rns_fade_in');
   const rise = anim('rns_fade_from_bottom');
   expect(
@@ -189,12 +213,17 @@ function checkTransitions(project) {
   );
 }
 
+/**
+ * @param {NativeProject} project
+ * @param {boolean} on
+ */
 function checkFirebase(project, on) {
   const rootGradle = project.read('android/build.gradle');
   const appGradle = project.read('android/app/build.gradle');
   const delegate = project.read('ios/Tarvello/AppDelegate.swift');
   const pods = project.read('ios/Podfile.properties.json');
   const pbx = project.read('ios/Tarvello.xcodeproj/project.pbxproj');
+  /** @param {boolean} ok @param {string} what */
   const says = (ok, what) =>
     expect(on ? ok : !ok, on ? `with Firebase files: ${what}` : `without them, not so: ${what}`);
   says(project.has('android/app/google-services.json'), 'Android carries google-services.json');
@@ -228,10 +257,12 @@ async function main() {
       TARVELLO_GOOGLE_SERVICE_INFO_PLIST: files.ios,
     }),
   ]);
-  for (const [project, on] of [
+  /** @type {[NativeProject, boolean][]} */
+  const projects = [
     [plain, false],
     [firebase, true],
-  ]) {
+  ];
+  for (const [project, on] of projects) {
     checkCommon(project, picker);
     checkTransitions(project);
     checkFirebase(project, on);

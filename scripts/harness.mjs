@@ -14,6 +14,7 @@ import { expoExport } from './web-export.mjs';
 
 export const root = resolve(import.meta.dirname, '..');
 
+/** @param {string} prefix */
 export function workFolder(prefix) {
   return mkdtempSync(join(tmpdir(), prefix));
 }
@@ -32,7 +33,10 @@ export function findChromium() {
   );
 }
 
-/** Starts the local platform; resolves with its child process and origin. */
+/**
+ * Starts the local platform; resolves with its child process and origin.
+ * @param {string} dataDir
+ */
 export async function startPlatform(dataDir) {
   const child = startGroup('npx', ['tsx', 'devserver/main.ts'], {
     cwd: root,
@@ -40,15 +44,20 @@ export async function startPlatform(dataDir) {
     env: { TARVELLO_DEV_PORT: '0', TARVELLO_DEV_DATA: dataDir },
   });
   const [, origin] = await waitForLine(child, LISTENING, 60_000);
-  return { child, origin };
+  // The pattern's first group takes part in every match.
+  return { child, origin: /** @type {string} */ (origin) };
 }
 
 /**
  * Builds the web export from a clean bundler cache, against the given platform when one is
  * named; `sourceMaps` also writes a map beside every bundle, and `appRoot` builds another
  * checkout of the app than this one.
+ * @param {string | null} apiOrigin
+ * @param {string} outDir
+ * @param {{ sourceMaps?: boolean, appRoot?: string }} [options]
  */
 export async function buildWeb(apiOrigin, outDir, { sourceMaps = false, appRoot = root } = {}) {
+  /** @type {Record<string, string>} */
   const env = apiOrigin
     ? {
         TARVELLO_API_BASE_URL: `${apiOrigin}/v2-api`,
@@ -64,6 +73,7 @@ export async function buildWeb(apiOrigin, outDir, { sourceMaps = false, appRoot 
     : expoExport(outDir, options));
 }
 
+/** @type {Record<string, string>} */
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -79,9 +89,13 @@ const TYPES = {
  * Serves the export on loopback; unknown paths get index.html, as a single-page app expects.
  * With `gzip`, a client that accepts it gets each file gzip-compressed, as a production host
  * would send it, so that measured transfer sizes and times are those of a real deployment.
+ * @param {string} dir
+ * @param {{ gzip?: boolean }} [options]
+ * @returns {Promise<{ server: import('node:http').Server, origin: string }>}
  */
 export function serveStatic(dir, { gzip = false } = {}) {
   const folder = resolve(dir);
+  /** @type {Map<string, Buffer>} */
   const compressed = new Map();
   const server = createServer((req, res) => {
     let path;
@@ -129,9 +143,19 @@ export function serveStatic(dir, { gzip = false } = {}) {
   });
   return new Promise((ok) =>
     server.listen(0, '127.0.0.1', () =>
-      ok({ server, origin: `http://127.0.0.1:${server.address().port}` }),
+      ok({ server, origin: `http://127.0.0.1:${loopbackPort(server)}` }),
     ),
   );
+}
+
+/**
+ * The port a server listening on a TCP address was given.
+ * @param {import('node:net').Server} server
+ */
+export function loopbackPort(server) {
+  const address = server.address();
+  if (address === null || typeof address === 'string') throw new Error('not listening on TCP');
+  return address.port;
 }
 
 export const CHROMIUM_ARGS = [

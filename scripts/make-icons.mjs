@@ -13,6 +13,7 @@ const SET = join(root, 'node_modules', '@material-design-icons', 'svg');
 
 // The names are those of the Material Icons font; each is its filled SVG, unless a name is
 // the font's own alias for a glyph of another style.
+/** @type {(string | [name: string, file: string])[]} */
 const ICONS = [
   'account-balance-wallet',
   'add-circle-outline',
@@ -54,17 +55,22 @@ const ICONS = [
   'zoom-in',
 ];
 
+/** @param {string} file */
 function pathOf(file) {
   const svg = readFileSync(join(SET, `${file}.svg`), 'utf8');
   if (!svg.includes('viewBox="0 0 24 24"')) throw new Error(`${file}: not on the 24 grid`);
   const shapes = [...svg.matchAll(/<(\w+)\b([^>]*)\/?>/g)].filter(([, tag]) => tag !== 'svg');
-  const parts = shapes.map(([whole, tag, attrs]) => {
-    const attr = (name) => new RegExp(`\\s${name}="([^"]+)"`).exec(attrs)?.[1];
+  const parts = shapes.map(([whole, tag, attrs = '']) => {
+    const attr = (/** @type {string} */ name) =>
+      new RegExp(`\\s${name}="([^"]+)"`).exec(attrs)?.[1];
     // One filled outline per icon: a shape with a look of its own would need its own drawing.
     if (/opacity|fill=/.test(attrs)) throw new Error(`${file}: cannot take ${whole}`);
-    if (tag === 'path' && attr('d')) return attr('d');
+    const d = tag === 'path' ? attr('d') : undefined;
+    if (d) return d;
     if (tag === 'circle') {
-      const [cx, cy, r] = ['cx', 'cy', 'r'].map((n) => Number(attr(n)));
+      const cx = Number(attr('cx'));
+      const cy = Number(attr('cy'));
+      const r = Number(attr('r'));
       return `M${cx - r} ${cy}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0z`;
     }
     throw new Error(`${file}: cannot take ${whole}`);
@@ -74,7 +80,7 @@ function pathOf(file) {
 
 const entries = ICONS.map((icon) => {
   const [name, file] = Array.isArray(icon) ? icon : [icon, `filled/${icon.replaceAll('-', '_')}`];
-  return [name, pathOf(file)];
+  return /** @type {const} */ ([name, pathOf(file)]);
 }).sort(([a], [b]) => a.localeCompare(b));
 
 const out = `// Written by scripts/make-icons.mjs from Google's Material Icons (Apache License 2.0); do

@@ -3,6 +3,23 @@
 // the group stops everything it started.
 import { spawn } from 'node:child_process';
 
+/** @typedef {import('node:child_process').ChildProcess} ChildProcess */
+/** @typedef {import('node:child_process').ChildProcessByStdio<null, import('node:stream').Readable, import('node:stream').Readable>} GroupChild */
+
+/**
+ * @typedef {object} GroupOptions
+ * @property {Record<string, string>} [env] added to this process's own environment
+ * @property {string} [cwd]
+ * @property {(line: string) => void} [onLine] sees every line the child prints
+ * @property {boolean} [quiet] keeps the child's output off this process's own
+ */
+
+/**
+ * @param {string} command
+ * @param {readonly string[]} args
+ * @param {GroupOptions} [options]
+ * @returns {GroupChild}
+ */
 export function startGroup(command, args, { env = {}, cwd, onLine, quiet = false } = {}) {
   const child = spawn(command, args, {
     cwd,
@@ -10,10 +27,14 @@ export function startGroup(command, args, { env = {}, cwd, onLine, quiet = false
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  /**
+   * @param {import('node:stream').Readable} stream
+   * @param {NodeJS.WriteStream} out
+   */
   const relay = (stream, out) => {
     let pending = '';
     stream.setEncoding('utf8');
-    stream.on('data', (text) => {
+    stream.on('data', (/** @type {string} */ text) => {
       pending += text;
       const lines = pending.split('\n');
       pending = lines.pop() ?? '';
@@ -28,8 +49,13 @@ export function startGroup(command, args, { env = {}, cwd, onLine, quiet = false
   return child;
 }
 
+/**
+ * @param {ChildProcess | null | undefined} child
+ * @param {NodeJS.Signals} [signal]
+ */
 export function stopGroup(child, signal = 'SIGTERM') {
-  if (!child || child.exitCode !== null || child.signalCode !== null) return;
+  // A child that never started has no process id, and so no group to stop.
+  if (!child?.pid || child.exitCode !== null || child.signalCode !== null) return;
   try {
     process.kill(-child.pid, signal);
   } catch {
@@ -37,14 +63,19 @@ export function stopGroup(child, signal = 'SIGTERM') {
   }
 }
 
-/** Waits until the child prints a line matching the pattern; fails if it exits first. */
+/**
+ * Waits until the child prints a line matching the pattern; fails if it exits first.
+ * @param {GroupChild} child
+ * @param {RegExp} pattern
+ * @returns {Promise<RegExpExecArray>}
+ */
 export function waitForLine(child, pattern, timeoutMs = 120_000) {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(
       () => reject(new Error(`timed out waiting for ${pattern}`)),
       timeoutMs,
     );
-    const check = (text) => {
+    const check = (/** @type {string | Buffer} */ text) => {
       for (const line of String(text).split('\n')) {
         const m = pattern.exec(line);
         if (m) {
@@ -63,6 +94,12 @@ export function waitForLine(child, pattern, timeoutMs = 120_000) {
   });
 }
 
+/**
+ * @param {string} command
+ * @param {readonly string[]} args
+ * @param {Omit<GroupOptions, 'onLine'>} [options]
+ * @returns {Promise<void>}
+ */
 export function runToEnd(command, args, { env = {}, cwd, quiet = false } = {}) {
   return new Promise((resolve, reject) => {
     const child = startGroup(command, args, { env, cwd, quiet });

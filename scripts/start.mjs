@@ -3,6 +3,7 @@
 import { LISTENING, startGroup, stopGroup, waitForLine } from './processes.mjs';
 
 const WEB_PORT = process.env.TARVELLO_WEB_PORT ?? '8081';
+/** @type {import('./processes.mjs').GroupChild[]} */
 const children = [];
 let stopping = false;
 

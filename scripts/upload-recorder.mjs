@@ -4,12 +4,19 @@
 // came, and the platform's answers come back as they are.
 import { createServer, request as httpRequest } from 'node:http';
 
+import { loopbackPort } from './harness.mjs';
+
 /** Where the recorder answers the uploads it kept, oldest first, as JSON with base64 bodies. */
 export const RECORDED_UPLOADS_PATH = '/__e2e/uploads';
 const KEEP = 20;
 
+/**
+ * @param {string} targetOrigin
+ * @returns {Promise<{ server: import('node:http').Server, origin: string }>}
+ */
 export function startUploadRecorder(targetOrigin) {
   const target = new URL(targetOrigin);
+  /** @type {{ path: string | undefined, contentType: string, body: string }[]} */
   const uploads = [];
   const server = createServer((req, res) => {
     if (req.method === 'GET' && req.url === RECORDED_UPLOADS_PATH) {
@@ -17,6 +24,7 @@ export function startUploadRecorder(targetOrigin) {
       res.end(JSON.stringify(uploads));
       return;
     }
+    /** @type {Buffer[]} */
     const chunks = [];
     req.on('data', (c) => chunks.push(c));
     req.on('end', () => {
@@ -48,7 +56,7 @@ export function startUploadRecorder(targetOrigin) {
   });
   return new Promise((ok) =>
     server.listen(0, '127.0.0.1', () =>
-      ok({ server, origin: `http://127.0.0.1:${server.address().port}` }),
+      ok({ server, origin: `http://127.0.0.1:${loopbackPort(server)}` }),
     ),
   );
 }

@@ -27,7 +27,11 @@ const START_FILES = {
   dmSans: /\/DMSans_400Regular\.[0-9a-f]+\.ttf$/,
 };
 
-/** Every file under `dir`, as a path relative to it with forward slashes. */
+/**
+ * Every file under `dir`, as a path relative to it with forward slashes.
+ * @param {string} dir
+ * @returns {string[]}
+ */
 export function filesUnder(dir, base = dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
     const path = join(dir, e.name);
@@ -39,10 +43,13 @@ export function filesUnder(dir, base = dir) {
  * The start screen's markup: what goes before the end of the head and what goes before the
  * app's root. The numbers are those of the app's start screen (screens/splash-screen.tsx and
  * the theme): a journey holds the two to the same places.
+ * @param {Record<keyof typeof START_FILES, string>} files
  */
 export function startScreenMarkup({ logo, sora, dmSans }) {
+  /** @param {string} family @param {string} file */
   const face = (family, file) =>
     `@font-face{font-family:"${family}";src:url(/${file});font-display:block}`;
+  /** @param {string} file @param {'font' | 'image'} as */
   const preload = (file, as) =>
     as === 'font'
       ? `<link rel="preload" href="/${file}" as="font" type="font/ttf" crossorigin>`
@@ -70,6 +77,7 @@ export function startScreenMarkup({ logo, sora, dmSans }) {
 /**
  * Puts the start screen into the export's index.html, once. Throws when the export lacks one
  * of the files it draws with, rather than ship a start screen with a hole in it.
+ * @param {string} outDir
  */
 export function addStartScreen(outDir) {
   const folder = resolve(outDir);
@@ -77,14 +85,18 @@ export function addStartScreen(outDir) {
   const html = readFileSync(htmlFile, 'utf8');
   if (html.includes(`id="${START_SCREEN_ID}"`)) return false;
   const files = filesUnder(folder);
-  const found = Object.fromEntries(
-    Object.entries(START_FILES).map(([name, pattern]) => {
-      const file = files.find((f) => pattern.test(f));
-      if (file === undefined) throw new Error(`The web export has no ${name} file (${pattern})`);
-      return [name, file];
-    }),
-  );
-  const { head, body } = startScreenMarkup(found);
+  /** @param {keyof typeof START_FILES} name */
+  const find = (name) => {
+    const pattern = START_FILES[name];
+    const file = files.find((f) => pattern.test(f));
+    if (file === undefined) throw new Error(`The web export has no ${name} file (${pattern})`);
+    return file;
+  };
+  const { head, body } = startScreenMarkup({
+    logo: find('logo'),
+    sora: find('sora'),
+    dmSans: find('dmSans'),
+  });
   if (!html.includes('</head>') || !html.includes('<div id="root">')) {
     throw new Error("The web export's index.html has no head end or root element");
   }
@@ -103,13 +115,20 @@ export const MANIFEST_FILE = 'manifest.webmanifest';
 // never taken from a cache, and an address under it is never answered with the app's page.
 const API_PATH = /^\/v2-api(\/|$)/;
 
+// The one icon drawn with room to be cut to any shape.
+const MASKABLE_ICON = { src: 'icons/icon-maskable-512.png', sizes: '512x512', purpose: 'maskable' };
 const ICONS = [
   { src: 'icons/icon-192.png', sizes: '192x192', purpose: 'any' },
   { src: 'icons/icon-512.png', sizes: '512x512', purpose: 'any' },
-  { src: 'icons/icon-maskable-512.png', sizes: '512x512', purpose: 'maskable' },
+  MASKABLE_ICON,
 ];
 
-/** The web app manifest: what a browser installs, and how the installed app opens. */
+/** @typedef {{ themeColor: string, backgroundColor: string }} AppColours */
+
+/**
+ * The web app manifest: what a browser installs, and how the installed app opens.
+ * @param {AppColours} colours
+ */
 export function webAppManifest({ themeColor, backgroundColor }) {
   return {
     id: '/',
@@ -129,6 +148,8 @@ export function webAppManifest({ themeColor, backgroundColor }) {
 /**
  * The installed app's colours, from the theme: the brand violet for the window's bar, and the
  * first colour of the start screen's gradient for the system's own splash before the page.
+ * @param {string} appRoot
+ * @returns {Promise<AppColours>}
  */
 export async function themeColours(appRoot) {
   const { tsImport } = await import('tsx/esm/api');
@@ -142,6 +163,8 @@ export async function themeColours(appRoot) {
 /**
  * Writes the manifest and links it from index.html, once. Throws when the export lacks one of
  * its icons, since a browser refuses to install an app whose icon it cannot fetch.
+ * @param {string} outDir
+ * @param {AppColours} colours
  */
 export function addManifest(outDir, colours) {
   const folder = resolve(outDir);
@@ -159,7 +182,7 @@ export function addManifest(outDir, colours) {
     `<link rel="manifest" href="/${MANIFEST_FILE}">` +
     `<meta name="theme-color" content="${colours.themeColor}">` +
     // Safari rounds the corners of a home-screen icon itself: it is given the full square.
-    `<link rel="apple-touch-icon" href="/${ICONS.find((i) => i.purpose === 'maskable').src}">`;
+    `<link rel="apple-touch-icon" href="/${MASKABLE_ICON.src}">`;
   writeFileSync(htmlFile, html.replace('</head>', `${head}</head>`));
   return true;
 }
@@ -167,7 +190,11 @@ export function addManifest(outDir, colours) {
 // Marks a worker that already carries its precache.
 const PRECACHE_MARK = '// The precache of the app, written by the web export.';
 
-/** How Workbox writes the precache: what it holds, and how a new export takes over. */
+/**
+ * How Workbox writes the precache: what it holds, and how a new export takes over.
+ * @param {string} outDir
+ * @param {string} swDest
+ */
 export function precacheOptions(outDir, swDest) {
   return {
     globDirectory: resolve(outDir),
@@ -199,6 +226,7 @@ export function precacheOptions(outDir, swDest) {
 /**
  * Extends the export's push worker with the precache of every other file of the export, once;
  * returns the number of files and bytes it holds.
+ * @param {string} outDir
  */
 export async function addPrecache(outDir) {
   const workerFile = join(resolve(outDir), WORKER_FILE);
@@ -219,7 +247,19 @@ export async function addPrecache(outDir) {
   }
 }
 
-/** Expo's web export alone, offline. */
+/**
+ * @typedef {object} ExportOptions
+ * @property {string} appRoot the checkout of the app to export
+ * @property {string[]} [extraArgs] for `expo export`
+ * @property {boolean} [quiet]
+ * @property {Record<string, string>} [env]
+ */
+
+/**
+ * Expo's web export alone, offline.
+ * @param {string} outDir
+ * @param {ExportOptions} options
+ */
 export function expoExport(outDir, { appRoot, extraArgs = [], quiet = false, env = {} }) {
   return runToEnd(
     'npx',
@@ -231,6 +271,8 @@ export function expoExport(outDir, { appRoot, extraArgs = [], quiet = false, env
 /**
  * The production web export, as `npm run build:web` writes it: Expo's, then the start screen,
  * the manifest and, last, the precache of everything that is then in it.
+ * @param {string} outDir
+ * @param {ExportOptions} options
  */
 export async function exportWeb(outDir, options) {
   await expoExport(outDir, options);

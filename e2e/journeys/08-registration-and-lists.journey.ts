@@ -248,8 +248,8 @@ describe('registration, and the member’s own lists', () => {
     const after = (await (await reloaded).json()) as { data: { watchlist: { id: number }[] } };
     assert.ok(after.data.watchlist.some((c) => c.id === car.id));
     await page.waitForFunction(
-      ([n]) => document.querySelectorAll('[data-testid="saved-list"] [role="button"]').length > n,
-      [before],
+      (n) => document.querySelectorAll('[data-testid="saved-list"] [role="button"]').length > n,
+      before,
     );
   });
 
