@@ -12,8 +12,8 @@ const fetchOnWeb = (fetch: () => void) => (Platform.OS === 'web' ? fetch : undef
 // fetched after the hand-over.
 export const laterScreens = {
   MainShell: lazyScreen(
-    () => import('../screens/main-shell').then((m) => m.MainShell),
-    fetchOnWeb(() => __prefetchImport('../screens/main-shell')),
+    () => import('../screens/shell/main-shell').then((m) => m.MainShell),
+    fetchOnWeb(() => __prefetchImport('../screens/shell/main-shell')),
   ),
   CarDetail: lazyScreen(
     () => import('../screens/car-detail/car-detail-screen').then((m) => m.CarDetailScreen),

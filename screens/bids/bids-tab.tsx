@@ -1,9 +1,9 @@
 import { useAppState } from '../../state/app-state-context';
 import { useMyBids } from '../../state/queries/member-lists';
 import { push, useAppNavigation } from '../../navigation/navigate';
-import { MemberListView } from '../member-list-view';
-import { SignInInvitation } from '../sign-in-invitation';
-import { useListOwner, useMemberList } from '../use-member-list';
+import { MemberListView } from '../lists/member-list-view';
+import { SignInInvitation } from '../lists/sign-in-invitation';
+import { useListOwner, useMemberList } from '../lists/use-member-list';
 import { BidRow } from './bid-row';
 
 /** The member's bids in the server's order; each row opens its car. */

@@ -3,7 +3,7 @@ import { useEffect, useReducer, useRef } from 'react';
 
 import { useCarList } from '../../state/queries/cars';
 import { useReloadWhenOnline } from '../../state/queries/last-known';
-import { useListOwner } from '../use-member-list';
+import { useListOwner } from '../lists/use-member-list';
 import {
   type FilterChange,
   listingReducer,

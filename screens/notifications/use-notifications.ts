@@ -1,6 +1,6 @@
 import { useAppStateInstance } from '../../state/app-state-context';
 import { useNotificationList } from '../../state/queries/notifications';
-import { useSignedInMember } from '../use-member-list';
+import { useSignedInMember } from '../lists/use-member-list';
 
 /**
  * The member's notifications as their screen shows them: the ring during every load, and a

@@ -2,9 +2,9 @@ import { useAppState } from '../../state/app-state-context';
 import { useWatchlist } from '../../state/queries/member-lists';
 import { push, useAppNavigation } from '../../navigation/navigate';
 import { CarCard } from '../../widgets/car-card';
-import { MemberListView } from '../member-list-view';
-import { SignInInvitation } from '../sign-in-invitation';
-import { useListOwner, useMemberList } from '../use-member-list';
+import { MemberListView } from '../lists/member-list-view';
+import { SignInInvitation } from '../lists/sign-in-invitation';
+import { useListOwner, useMemberList } from '../lists/use-member-list';
 
 /** The cars the member saved, as listing cards in the server's order. */
 export function WatchlistTab() {

@@ -2,7 +2,7 @@ import type { TransactionModel } from '../../../models/transaction-model';
 import { useAppStateInstance } from '../../../state/app-state-context';
 import { useLastKnown } from '../../../state/queries/last-known';
 import { usePassbookQuery } from '../../../state/queries/wallet';
-import { useSignedInMember } from '../../use-member-list';
+import { useSignedInMember } from '../../lists/use-member-list';
 
 export interface Passbook {
   readonly loading: boolean;

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { onlineManager } from '@tanstack/react-query';
 
-import { ApiException } from '../api/api-exception';
-import { TOKEN_KEY } from '../api/api-service';
-import { BidModel } from '../models/bid-model';
-import { CarsListResult } from '../models/pagination';
-import { FakeConnectivity } from '../platform/connectivity.fake';
-import { queryKeys } from '../state/queries/keys';
-import { createQueryClient } from '../state/query-client';
-import { renderWithApp, scriptedState } from '../testing/render-with-app';
-import { data, ScriptedApi } from '../testing/scripted-api';
-import { renderShellTab } from '../testing/shell-tab';
-import { LAST_KNOWN_TEXT } from '../widgets/last-known-line';
+import { ApiException } from '../../api/api-exception';
+import { TOKEN_KEY } from '../../api/api-service';
+import { BidModel } from '../../models/bid-model';
+import { CarsListResult } from '../../models/pagination';
+import { FakeConnectivity } from '../../platform/connectivity.fake';
+import { queryKeys } from '../../state/queries/keys';
+import { createQueryClient } from '../../state/query-client';
+import { renderWithApp, scriptedState } from '../../testing/render-with-app';
+import { data, ScriptedApi } from '../../testing/scripted-api';
+import { renderShellTab } from '../../testing/shell-tab';
+import { LAST_KNOWN_TEXT } from '../../widgets/last-known-line';
 
 const bid = (carId: number) => ({ car_id: carId, car_name: `Car ${carId}`, bid_amount: 1000 });
 const car = (id: number) => ({ id, car_name: `Car ${id}`, current_price: 1000 });

@@ -1,14 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { data, ScriptedApi } from '../testing/scripted-api';
-import { renderWithApp, scriptedState } from '../testing/render-with-app';
+import { data, ScriptedApi } from '../../testing/scripted-api';
+import { renderWithApp, scriptedState } from '../../testing/render-with-app';
 
-jest.mock('./bids/bids-tab', () => {
+jest.mock('../bids/bids-tab', () => {
   // A tab with state of its own, to see that switching tabs keeps it.
   const { useState: useLocal } = jest.requireActual<typeof import('react')>('react');
   const { Pressable: P, Text: T } =
     jest.requireActual<typeof import('react-native')>('react-native');
-  const { useOnShow: onShow } = jest.requireActual<typeof import('../ui/on-show')>('../ui/on-show');
+  const { useOnShow: onShow } =
+    jest.requireActual<typeof import('../../ui/on-show')>('../../ui/on-show');
   return {
     BidsTab: () => {
       const [n, setN] = useLocal(0);

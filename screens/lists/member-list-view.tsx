@@ -2,11 +2,11 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { IconName } from '../ui/icon';
-import { RefreshableFlatList } from '../ui/pull-to-refresh';
-import { EmptyState } from '../widgets/empty-state';
-import { LastKnownLine } from '../widgets/last-known-line';
-import { LoadingShimmer } from '../widgets/loading-shimmer';
+import type { IconName } from '../../ui/icon';
+import { RefreshableFlatList } from '../../ui/pull-to-refresh';
+import { EmptyState } from '../../widgets/empty-state';
+import { LastKnownLine } from '../../widgets/last-known-line';
+import { LoadingShimmer } from '../../widgets/loading-shimmer';
 import type { MemberList } from './use-member-list';
 
 // What the shell's floating bar covers at the bottom, with room to spare.

@@ -1,10 +1,10 @@
 import { useIsRestoring, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 
-import { useAppStateInstance } from '../state/app-state-context';
-import { useLastKnown } from '../state/queries/last-known';
-import { keptMemberOf, signedInAs } from '../state/queries/member-data';
-import type { ListOwner } from '../state/queries/member-lists';
+import { useAppStateInstance } from '../../state/app-state-context';
+import { useLastKnown } from '../../state/queries/last-known';
+import { keptMemberOf, signedInAs } from '../../state/queries/member-data';
+import type { ListOwner } from '../../state/queries/member-lists';
 
 export interface MemberList<T> {
   /** There is a list to show: the member's own, or one kept of a sign-in awaiting the server. */

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { GradientButton } from '../ui/buttons';
-import type { IconName } from '../ui/icon';
-import { push, useAppNavigation } from '../navigation/navigate';
-import { EmptyState } from '../widgets/empty-state';
+import { GradientButton } from '../../ui/buttons';
+import type { IconName } from '../../ui/icon';
+import { push, useAppNavigation } from '../../navigation/navigate';
+import { EmptyState } from '../../widgets/empty-state';
 
 /** What a guest sees in place of a member's own list: why, and a way to sign in. */
 export function SignInInvitation({
