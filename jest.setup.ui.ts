@@ -9,6 +9,13 @@ jest.mock(
 
 require('react-native-reanimated').setUpTests?.();
 
+// Only Android has a navigation bar, and only its side of expo-navigation-bar asks for the
+// native module; the iOS side is JavaScript that warns.
+if (require('react-native').Platform.OS === 'android') {
+  globalThis.expo.modules.ExpoNavigationBar =
+    require('./testing/navigation-bar-module').fakeNavigationBarModule;
+}
+
 // The app config as a build writes it into the app (the version from package.json included).
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');

@@ -6,6 +6,7 @@ import { AppTheme, fontFace } from '../core/theme';
 import { LiveAuctionTimer, TimerSize } from './live-auction-timer';
 import { secondClockState } from './second-clock';
 import { OnShowContext } from '../ui/on-show';
+import { gradientColors } from '../testing/gradient';
 
 // Texts are drawn by a class component under test; watching its render tells which parts of
 // a timer a tick redrew.
@@ -148,7 +149,9 @@ describe('LiveAuctionTimer', () => {
       const hero = await render(<LiveAuctionTimer endTime={endTime} size={TimerSize.hero} />);
       const colors =
         panel === 'calm' ? [AppTheme.ink, '#312E81'] : ['#7F1D1D', AppTheme.dangerDeep];
-      expect(screen.getByTestId('timer-hero-panel').props.colors).toEqual(colors.map(processColor));
+      expect(gradientColors(screen.getByTestId('timer-hero-panel'))).toEqual(
+        colors.map(processColor),
+      );
       expect(screen.queryByTestId('timer-sweep', HIDDEN) !== null).toBe(sweep);
       const heroDigits = screen.getAllByText(/^\d+$/);
       expect(heroDigits.at(-1)).toHaveStyle({ color: secondsColor });
