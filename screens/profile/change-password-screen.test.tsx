@@ -4,7 +4,7 @@ import { ApiException } from '../../api/api-exception';
 import { held } from '../../testing/held';
 import { data, type ScriptedApi } from '../../testing/scripted-api';
 import { renderWithApp, scriptedState } from '../../testing/render-with-app';
-import { PASSWORD_UPDATED } from './change-password-screen';
+import { PASSWORD_UPDATED } from './use-password-change-form';
 
 /** The screen pushed over the shell, as the profile tab opens it. */
 async function openForm(answer?: (api: ScriptedApi) => void) {

@@ -1,81 +1,20 @@
-import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { errorText } from '../../api/api-exception';
 import { AppTheme } from '../../core/theme';
 import type { ScreenProps } from '../../navigation/routes';
-import { useChangePassword } from '../../state/queries/account';
 import { AppBar } from '../../ui/app-bar';
 import { FilledButton } from '../../ui/buttons';
-import { TextField, useForm } from '../../ui/form';
-import { useSnackBar } from '../../ui/snack-bar';
+import { TextField } from '../../ui/form';
 import { PageWithWhatsApp } from '../../widgets/page-with-whatsapp';
-import {
-  validateConfirmation,
-  validateCurrentPassword,
-  validateNewPassword,
-} from './password-rules';
+import { usePasswordChangeForm } from './use-password-change-form';
 
 const space = AppTheme.spacing;
 
-export const PASSWORD_UPDATED = 'Password updated successfully';
-
 /** The member replaces the password; the server checks the current one. */
 export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword'>) {
-  const change = useChangePassword();
-  const snack = useSnackBar();
   const insets = useSafeAreaInsets();
-  const form = useForm();
-  const [current, setCurrent] = useState('');
-  const [next, setNext] = useState('');
-  const [confirmation, setConfirmation] = useState('');
-  const busy = change.isPending;
-
-  // What follows the reply is for this screen only: a member who has left hears nothing.
-  const submit = () => {
-    if (!form.validate()) return;
-    change.mutate(
-      { current, next },
-      {
-        onSuccess: () => {
-          snack(PASSWORD_UPDATED);
-          navigation.goBack();
-        },
-        onError: (e) => snack(errorText(e)),
-      },
-    );
-  };
-
-  const fields = [
-    {
-      name: 'current',
-      label: 'Current Password',
-      autoComplete: 'current-password',
-      value: current,
-      onChangeText: setCurrent,
-      validator: validateCurrentPassword,
-    },
-    {
-      name: 'new',
-      label: 'New Password',
-      autoComplete: 'new-password',
-      value: next,
-      onChangeText: setNext,
-      validator: validateNewPassword,
-    },
-    {
-      name: 'confirmation',
-      label: 'Confirm New Password',
-      autoComplete: 'new-password',
-      value: confirmation,
-      onChangeText: setConfirmation,
-      validator: validateConfirmation(next),
-      onSubmitEditing: () => {
-        if (!busy) submit();
-      },
-    },
-  ] as const;
+  const { form, fields, busy, submit } = usePasswordChangeForm(() => navigation.goBack());
 
   return (
     <PageWithWhatsApp>
