@@ -16,13 +16,10 @@ import { screensAfterSignIn } from '../../navigation/linking';
 import { useOpenStack } from '../../navigation/open-stack';
 import { popTo, push, replace } from '../../ui/navigation';
 import { PageWithWhatsApp } from '../../widgets/page-with-whatsapp';
+import { mobileDigits, mobileRule } from './mobile-number';
 import { NO_CONNECTION, unreportedFailureText } from './unreported-failure';
 
-/** Digits only, at most ten: typed or pasted, everything else is dropped. */
-export const mobileDigits = (text: string) => text.replace(/\D/g, '').slice(0, 10);
-
-export const validateMobile = (value: string) =>
-  value.length !== 10 ? 'Enter valid 10-digit mobile' : null;
+export const validateMobile = mobileRule('Enter valid 10-digit mobile');
 export const validatePassword = (value: string) => (value === '' ? 'Password required' : null);
 
 const cardEntrance = keyframeEntrance(

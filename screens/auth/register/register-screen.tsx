@@ -9,7 +9,7 @@ import { AppBar } from '../../../ui/app-bar';
 import { GradientButton } from '../../../ui/buttons';
 import { TextField } from '../../../ui/form';
 import { PageWithWhatsApp } from '../../../widgets/page-with-whatsapp';
-import { mobileDigits } from '../login-screen';
+import { mobileDigits } from '../mobile-number';
 import { DocumentPicker } from './document-picker';
 import { FeeBox } from './fee-box';
 import {
