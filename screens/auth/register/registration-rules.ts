@@ -3,9 +3,6 @@ import type { LocalFile } from '../../../platform/file-source.types';
 import type { Validator } from '../../../ui/form';
 import { mobileRule } from '../mobile-number';
 
-/** The registration fee shown on the form; the checkout shows the server's own figure. */
-export const REGISTRATION_FEE = 6000;
-
 // Tested on the text as typed: a field of spaces passes, and is sent empty once trimmed.
 export const required: Validator = (value) => (value === '' ? 'Required' : null);
 export const validateMobile = mobileRule('Valid mobile required');
