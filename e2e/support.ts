@@ -9,6 +9,7 @@ import {
   type BrowserContext,
   type CDPSession,
   chromium,
+  type LaunchOptions,
   type Page,
 } from 'playwright-core';
 
@@ -24,6 +25,13 @@ const UPLOADS = process.env.TARVELLO_E2E_UPLOADS ?? '';
  * waiting for a condition only show there.
  */
 export const CPU_SLOWDOWN = Number(process.env.TARVELLO_E2E_CPU ?? '1');
+
+/** How a journey starts the system Chromium that e2e/run.mjs found, with the harness's flags. */
+export const LAUNCH = {
+  executablePath: process.env.CHROMIUM_PATH,
+  headless: true,
+  args: CHROMIUM_ARGS,
+} satisfies LaunchOptions;
 
 export const DEMO = {
   password: process.env.TARVELLO_DEV_DEMO_PASSWORD ?? 'demo1234',
@@ -143,11 +151,7 @@ export function useBrowser() {
 
   before(async () => {
     if (!APP) throw new Error('run the journeys through e2e/run.mjs');
-    browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH,
-      headless: true,
-      args: CHROMIUM_ARGS,
-    });
+    browser = await chromium.launch(LAUNCH);
   });
 
   afterEach(async () => {

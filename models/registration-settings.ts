@@ -2,7 +2,10 @@ import { z } from 'zod';
 
 import { optReal, parseJson } from './json';
 
-/** What the fee is taken to be until the platform says otherwise. */
+/**
+ * The fee as known without asking the platform: the registration form shows it, and the
+ * payment screen until the platform states its own. The order says what is charged.
+ */
 export const DEFAULT_REGISTRATION_FEE = 6000;
 
 const settingsSchema = z.object({ registration_fee: optReal() });

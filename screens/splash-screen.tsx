@@ -1,7 +1,6 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useContext, useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useContext, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { AppTheme, withOpacity } from '../core/theme';
@@ -16,6 +15,7 @@ import { loadHandOverFonts } from '../ui/app-fonts';
 import { useFontsReady } from '../ui/fonts-ready';
 import { dropPageStartScreen } from '../ui/page-start-screen';
 import { loop } from '../ui/loop';
+import { BrandBlock } from '../widgets/brand-block';
 
 export const SPLASH_HOLD_MS = 1200;
 // How long the hand-over waits past the hold for the next screen's faces before it draws that
@@ -85,16 +85,14 @@ export function SplashScreen({ route }: ScreenProps<'Splash'>) {
     <LinearGradient {...AppTheme.heroGradient} style={styles.fill}>
       {fontsReady ? (
         <View style={styles.column}>
-          <LogoWithShine />
-          <Text style={[AppTheme.heading(40, AppTheme.white), styles.title]}>Tarvello</Text>
-          <Text
-            style={[
-              AppTheme.body({ size: 16, color: withOpacity(AppTheme.white, 0.7) }),
-              styles.line,
-            ]}
-          >
-            Live Car Auctions
-          </Text>
+          <BrandBlock
+            logoSize={LOGO}
+            frame={DiscWithShine}
+            logoLabel="Tarvello"
+            onGradient
+            wordmark={{ size: 40, gap: 28 }}
+            line={{ text: 'Live Car Auctions', size: 16, gap: 8 }}
+          />
           <View style={styles.ring}>
             <ProgressRing size={32} strokeWidth={3} color={AppTheme.white} />
           </View>
@@ -104,15 +102,10 @@ export function SplashScreen({ route }: ScreenProps<'Splash'>) {
   );
 }
 
-function LogoWithShine() {
+function DiscWithShine({ children }: { children: ReactNode }) {
   return (
     <View style={styles.circle}>
-      <Image
-        source={require('../assets/logo.png')}
-        style={styles.logo}
-        contentFit="contain"
-        accessibilityLabel="Tarvello"
-      />
+      {children}
       <Animated.View pointerEvents="none" style={[styles.shine, sweeping]} />
     </View>
   );
@@ -130,7 +123,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  logo: { width: LOGO, height: LOGO },
   shine: {
     position: 'absolute',
     top: -CIRCLE / 2,
@@ -138,7 +130,5 @@ const styles = StyleSheet.create({
     height: CIRCLE * 2,
     backgroundColor: withOpacity(AppTheme.white, 0.24),
   },
-  title: { marginTop: 28 },
-  line: { marginTop: 8 },
   ring: { marginTop: 48 },
 });

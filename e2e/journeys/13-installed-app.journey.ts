@@ -7,8 +7,7 @@ import { describe, test } from 'node:test';
 import { chromium, type Page } from 'playwright-core';
 
 import { AppTheme } from '../../core/theme';
-import { CHROMIUM_ARGS } from '../../scripts/harness.mjs';
-import { APP, setOffline, signIn, useBrowser } from '../support';
+import { APP, LAUNCH, setOffline, signIn, useBrowser } from '../support';
 
 const LINE = 'Showing what we had when you were last online';
 
@@ -68,9 +67,7 @@ describe('the installed web app', () => {
   test('can be installed, with the theme’s colours and its icons', async () => {
     const profile = mkdtempSync(join(tmpdir(), 'tarvello-install-'));
     const context = await chromium.launchPersistentContext(profile, {
-      executablePath: process.env.CHROMIUM_PATH,
-      headless: true,
-      args: CHROMIUM_ARGS,
+      ...LAUNCH,
       viewport: { width: 412, height: 915 },
     });
     try {

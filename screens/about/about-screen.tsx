@@ -1,5 +1,5 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { config } from '../../core/config';
 import { AppTheme } from '../../core/theme';
 import type { ScreenProps } from '../../navigation/routes';
 import { AppBar } from '../../ui/app-bar';
+import { BrandBlock } from '../../widgets/brand-block';
 import { PageWithWhatsApp } from '../../widgets/page-with-whatsapp';
 
 const space = AppTheme.spacing;
@@ -45,21 +46,13 @@ export function AboutScreen({ navigation }: ScreenProps<'About'>) {
         <ScrollView
           contentContainerStyle={[styles.page, { paddingBottom: space.xl + insets.bottom }]}
         >
-          <LinearGradient {...AppTheme.primaryGradient} style={styles.logoBox}>
-            <Image
-              source={require('../../assets/logo.png')}
-              style={styles.logo}
-              contentFit="contain"
-              accessible={false}
-              accessibilityLabel=""
-            />
-          </LinearGradient>
-          <Text style={[AppTheme.heading(28), styles.centred, styles.name]}>Tarvello</Text>
-          <Text
-            style={[AppTheme.body({ color: AppTheme.textMuted }), styles.centred, styles.tagline]}
-          >
-            India&apos;s Trusted Car Auction Platform
-          </Text>
+          <BrandBlock
+            logoSize={64}
+            frame={LogoTile}
+            wordmark={{ size: 28, gap: space.md }}
+            line={{ text: "India's Trusted Car Auction Platform", gap: space.xxs }}
+            style={styles.brand}
+          />
           {SECTIONS.map((section) => (
             <Section key={section.title} {...section} />
           ))}
@@ -69,6 +62,14 @@ export function AboutScreen({ navigation }: ScreenProps<'About'>) {
         </ScrollView>
       </View>
     </PageWithWhatsApp>
+  );
+}
+
+function LogoTile({ children }: { children: ReactNode }) {
+  return (
+    <LinearGradient {...AppTheme.primaryGradient} style={styles.logoTile}>
+      {children}
+    </LinearGradient>
   );
 }
 
@@ -89,11 +90,8 @@ function Section({ title, body }: { title: string; body: string }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { padding: space.xl },
-  logoBox: { alignSelf: 'center', borderRadius: 24, padding: space.lg },
-  logo: { height: 64, width: 64 },
-  centred: { textAlign: 'center' },
-  name: { marginTop: space.md },
-  tagline: { marginTop: space.xxs, marginBottom: space.xl },
+  brand: { marginBottom: space.xl },
+  logoTile: { borderRadius: 24, padding: space.lg },
   section: { marginBottom: space.lg },
   sectionBody: { marginTop: space.xs },
   version: { textAlign: 'center', marginTop: space.md },

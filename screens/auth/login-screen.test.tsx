@@ -4,22 +4,12 @@ import { ApiException } from '../../api/api-exception';
 import { data, ScriptedApi } from '../../testing/scripted-api';
 import { renderWithApp } from '../../testing/render-with-app';
 import { renderShellTab } from '../../testing/shell-tab';
-import { mobileDigits, validateMobile, validatePassword } from './login-screen';
+import { validateMobile, validatePassword } from './login-screen';
 import { NO_CONNECTION, UNREADABLE_REPLY } from './unreported-failure';
 
 const member = { token: 'tok', user: { id: 1, full_name: 'Aarav Mehta' } };
 
 describe('field rules', () => {
-  it.each<[string, string]>([
-    ['9876543210', '9876543210'],
-    ['98765-43210', '9876543210'],
-    ['+91 98765 43210', '9198765432'],
-    ['98765432101', '9876543210'],
-    ['abc', ''],
-  ])('mobile input %p keeps %p', (typed, kept) => {
-    expect(mobileDigits(typed)).toBe(kept);
-  });
-
   it.each<[string, string | null]>([
     ['', 'Enter valid 10-digit mobile'],
     ['987654321', 'Enter valid 10-digit mobile'],

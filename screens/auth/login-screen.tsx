@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -15,14 +14,12 @@ import { TextField, useForm } from '../../ui/form';
 import { screensAfterSignIn } from '../../navigation/linking';
 import { useOpenStack } from '../../navigation/open-stack';
 import { popTo, push, replace } from '../../navigation/navigate';
+import { BrandBlock } from '../../widgets/brand-block';
 import { PageWithWhatsApp } from '../../widgets/page-with-whatsapp';
+import { mobileDigits, mobileRule } from './mobile-number';
 import { NO_CONNECTION, unreportedFailureText } from './unreported-failure';
 
-/** Digits only, at most ten: typed or pasted, everything else is dropped. */
-export const mobileDigits = (text: string) => text.replace(/\D/g, '').slice(0, 10);
-
-export const validateMobile = (value: string) =>
-  value.length !== 10 ? 'Enter valid 10-digit mobile' : null;
+export const validateMobile = mobileRule('Enter valid 10-digit mobile');
 export const validatePassword = (value: string) => (value === '' ? 'Password required' : null);
 
 const cardEntrance = keyframeEntrance(
@@ -91,22 +88,12 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
                 end={{ x: 1, y: 1 }}
                 style={styles.header}
               >
-                <Image
-                  source={require('../../assets/logo.png')}
-                  style={styles.logo}
-                  contentFit="contain"
-                  accessible={false}
-                  accessibilityLabel=""
+                <BrandBlock
+                  logoSize={72}
+                  onGradient
+                  wordmark={{ size: 32, gap: 12 }}
+                  line={{ text: 'Premium Car Auctions', size: 14, gap: 6 }}
                 />
-                <Text style={[AppTheme.heading(32, AppTheme.white), styles.gap12]}>Tarvello</Text>
-                <Text
-                  style={[
-                    AppTheme.body({ size: 14, color: withOpacity(AppTheme.white, 0.7) }),
-                    styles.gap6,
-                  ]}
-                >
-                  Premium Car Auctions
-                </Text>
               </LinearGradient>
             </Animated.View>
 
@@ -192,8 +179,6 @@ const styles = StyleSheet.create({
     boxShadow: `0px 12px 24px 0px ${withOpacity(AppTheme.primary, 0.35)}`,
   },
   header: { borderRadius: 28, padding: 20, alignItems: 'center' },
-  logo: { height: 72, width: 72 },
-  gap6: { marginTop: 6 },
   gap8: { marginTop: 8 },
   gap12: { marginTop: 12 },
   gap14: { marginTop: 14 },

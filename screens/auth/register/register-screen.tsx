@@ -4,17 +4,17 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../../../core/theme';
 import { AppUtils } from '../../../core/utils';
+import { DEFAULT_REGISTRATION_FEE } from '../../../models/registration-settings';
 import type { ScreenProps } from '../../../navigation/routes';
 import { AppBar } from '../../../ui/app-bar';
 import { GradientButton } from '../../../ui/buttons';
 import { TextField } from '../../../ui/form';
 import { PageWithWhatsApp } from '../../../widgets/page-with-whatsapp';
-import { mobileDigits } from '../login-screen';
+import { mobileDigits } from '../mobile-number';
 import { DocumentPicker } from './document-picker';
 import { FeeBox } from './fee-box';
 import {
   DOCUMENTS,
-  REGISTRATION_FEE,
   type RegistrationTexts,
   required,
   validateEmail,
@@ -72,7 +72,7 @@ const FIELDS: readonly (FieldInput & {
 export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
   const { form, texts, setText, documents, setDocument, busy, error, submit } = useRegistration();
   const { pickDocument, sheet } = usePickDocument();
-  const fee = AppUtils.formatCurrency(REGISTRATION_FEE);
+  const fee = AppUtils.formatCurrency(DEFAULT_REGISTRATION_FEE);
 
   return (
     <PageWithWhatsApp>
@@ -84,7 +84,7 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
             contentContainerStyle={styles.column}
             keyboardShouldPersistTaps="handled"
           >
-            <FeeBox fee={REGISTRATION_FEE} />
+            <FeeBox fee={DEFAULT_REGISTRATION_FEE} />
             <View style={styles.fields}>
               {FIELDS.map(({ field, filter, ...input }) => (
                 <TextField

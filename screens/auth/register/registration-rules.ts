@@ -1,14 +1,11 @@
 import type { RegistrationForm } from '../../../api/api-service';
 import type { LocalFile } from '../../../platform/file-source.types';
 import type { Validator } from '../../../ui/form';
-
-/** The registration fee shown on the form; the checkout shows the server's own figure. */
-export const REGISTRATION_FEE = 6000;
+import { mobileRule } from '../mobile-number';
 
 // Tested on the text as typed: a field of spaces passes, and is sent empty once trimmed.
 export const required: Validator = (value) => (value === '' ? 'Required' : null);
-export const validateMobile: Validator = (value) =>
-  value.length !== 10 ? 'Valid mobile required' : null;
+export const validateMobile = mobileRule('Valid mobile required');
 // Only the "@" is looked for: the server is the judge of a real address.
 export const validateEmail: Validator = (value) =>
   value.includes('@') ? null : 'Valid email required';
