@@ -1,5 +1,4 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,17 +6,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { config } from '../../core/config';
 import { AppTheme, withOpacity } from '../../core/theme';
 import type { ScreenProps } from '../../navigation/routes';
-import { useSignIn } from '../../state/queries/account';
 import { GradientButton, OutlinedButton, TextButton } from '../../ui/buttons';
 import { fadeIn, keyframeEntrance, useEntrance } from '../../ui/entrance';
-import { TextField, useForm } from '../../ui/form';
-import { screensAfterSignIn } from '../../navigation/linking';
-import { useOpenStack } from '../../navigation/open-stack';
-import { popTo, push, replace } from '../../navigation/navigate';
+import { TextField } from '../../ui/form';
+import { push, replace } from '../../navigation/navigate';
 import { BrandBlock } from '../../widgets/brand-block';
 import { PageWithWhatsApp } from '../../widgets/page-with-whatsapp';
-import { mobileDigits, mobileRule } from './mobile-number';
-import { NO_CONNECTION, unreportedFailureText } from './unreported-failure';
+import { mobileRule } from './mobile-number';
+import { useSignInForm } from './use-sign-in-form';
 
 export const validateMobile = mobileRule('Enter valid 10-digit mobile');
 export const validatePassword = (value: string) => (value === '' ? 'Password required' : null);
@@ -31,41 +27,16 @@ const greetingEntrance = fadeIn(300, 200);
 
 export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
   const next = route.params?.next;
-  const signIn = useSignIn();
-  const openStack = useOpenStack();
-  const form = useForm();
-  const [mobile, setMobile] = useState('');
-  const [password, setPassword] = useState('');
-  const [error, setError] = useState<string | null>(null);
+  const { form, mobile, setMobile, password, setPassword, error, busy, submit } = useSignInForm(
+    navigation,
+    next,
+  );
   const { watch: watchCard, entering: cardIn, style: cardInStyle } = useEntrance(cardEntrance);
   const {
     watch: watchGreeting,
     entering: greetingIn,
     style: greetingInStyle,
   } = useEntrance(greetingEntrance);
-  const busy = signIn.isPending;
-
-  // What follows the answer is for this screen only: a member who has left is not moved.
-  const submit = () => {
-    if (!form.validate()) return;
-    setError(null);
-    signIn.mutate(
-      { mobile: mobile.trim(), password },
-      {
-        onSuccess: (failure) => (failure === null ? enter() : setError(failure)),
-        // Not a refusal: the request never got an answer, or the answer was unreadable.
-        onError: (e) => setError(unreportedFailureText(e, NO_CONNECTION)),
-      },
-    );
-  };
-
-  // Signed in: on to the screen that asked for a member, or else the shell's home tab. A
-  // guest's shell beneath (signing in from one of its tabs) is the member's now: the member
-  // goes back to it rather than into a second shell over it.
-  const enter = () => {
-    if (next === undefined) popTo(navigation, 'MainShell', { initialIndex: 0 });
-    else openStack(screensAfterSignIn(next));
-  };
 
   return (
     <PageWithWhatsApp>
@@ -119,7 +90,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
                 inputMode="tel"
                 autoComplete="tel"
                 value={mobile}
-                onChangeText={(t) => setMobile(mobileDigits(t))}
+                onChangeText={setMobile}
                 validator={validateMobile}
               />
             </View>
