@@ -8,7 +8,7 @@ import { config } from './core/config';
 import { FakeConnectivity } from './platform/connectivity.fake';
 import { FakePreferenceStore } from './platform/preference-store.fake';
 import { FakePushMessaging } from './platform/push-messaging.fake';
-import { SPLASH_HOLD_MS } from './screens/splash-screen';
+import { SPLASH_HOLD_MS } from './screens/use-start-up';
 import { PushService } from './state/push-service';
 import { fakeIncomingLinks, fakePushMessaging } from './testing/device-fakes';
 import { AppState } from './state/app-state';

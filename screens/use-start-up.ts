@@ -1,0 +1,65 @@
+import { useContext, useEffect } from 'react';
+
+import { StartLinksContext } from '../navigation/link-inbox';
+import { laterScreens } from '../navigation/lazy-screens';
+import { firstScreens } from '../navigation/linking';
+import { useOpenStack } from '../navigation/open-stack';
+import { useAppStateInstance } from '../state/app-state-context';
+import { loadHandOverFonts } from '../ui/app-fonts';
+import { useFontsReady } from '../ui/fonts-ready';
+import { dropPageStartScreen } from '../ui/page-start-screen';
+
+export const SPLASH_HOLD_MS = 1200;
+// How long the hand-over waits past the hold for the next screen's faces before it draws that
+// screen in stand-in faces: a stalled font must not keep anyone on the start screen.
+const FACES_WAIT_MS = 3000;
+
+/**
+ * The start-up the start screen holds for: restores the sign-in, waits out the hold and the
+ * next screen's faces, then hands over to the first real screens: the shell or the sign-in
+ * screen, or the screen an address (`asked`) or a tapped message asked for. Answers whether
+ * the start screen's own faces are there to draw it in.
+ */
+export function useStartUp(asked: string | null): boolean {
+  const state = useAppStateInstance();
+  const openStack = useOpenStack();
+  const inbox = useContext(StartLinksContext);
+  const fontsReady = useFontsReady();
+
+  // Once the start screen draws, the page's copy of it goes; the next screen's faces come after
+  // the start screen's own, while it holds.
+  useEffect(() => {
+    if (!fontsReady) return;
+    dropPageStartScreen();
+    void loadHandOverFonts();
+  }, [fontsReady]);
+
+  useEffect(() => {
+    let shown = true;
+    const init = async () => {
+      await state.boot();
+      // The member's shell is fetched while the screen holds; it is the next thing drawn.
+      if (state.api.isLoggedIn) laterScreens.MainShell.preload().catch(() => {});
+      await new Promise((resolve) => setTimeout(resolve, SPLASH_HOLD_MS));
+      if (!shown) return;
+      let waited: ReturnType<typeof setTimeout> | undefined;
+      await Promise.race([
+        loadHandOverFonts(),
+        new Promise((resolve) => (waited = setTimeout(resolve, FACES_WAIT_MS))),
+      ]);
+      clearTimeout(waited);
+      if (!shown) return;
+      // What arrived from outside during the start-up is newer than the page's own address.
+      const link = (await inbox?.finishStartUp()) ?? asked;
+      if (!shown) return;
+      // No way back to the start screen: the first screens replace it.
+      openStack(firstScreens(link, state.api.isLoggedIn));
+    };
+    void init();
+    return () => {
+      shown = false;
+    };
+  }, [openStack, state, inbox, asked]);
+
+  return fontsReady;
+}
