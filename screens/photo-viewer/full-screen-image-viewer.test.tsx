@@ -8,24 +8,24 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Text } from 'react-native';
 
-import { ApiException } from '../api/api-exception';
-import { CarModel } from '../models/car-model';
-import { queryKeys } from '../state/queries/keys';
-import { createQueryClient } from '../state/query-client';
-import { held } from '../testing/held';
-import { data, ScriptedApi } from '../testing/scripted-api';
-import type { RootStackParamList } from '../navigation/routes';
-import { AppStateProvider } from '../state/app-state-context';
-import { scriptedState } from '../testing/render-with-app';
+import { ApiException } from '../../api/api-exception';
+import { CarModel } from '../../models/car-model';
+import { queryKeys } from '../../state/queries/keys';
+import { createQueryClient } from '../../state/query-client';
+import { held } from '../../testing/held';
+import { data, ScriptedApi } from '../../testing/scripted-api';
+import type { RootStackParamList } from '../../navigation/routes';
+import { AppStateProvider } from '../../state/app-state-context';
+import { scriptedState } from '../../testing/render-with-app';
+import { FullScreenImageViewer } from './full-screen-image-viewer';
 import {
   clampScale,
   doubleTapScale,
-  FullScreenImageViewer,
   panLimit,
   scaleBounds,
   type Size,
   startPage,
-} from './full-screen-image-viewer';
+} from './zoom-geometry';
 
 const HIDDEN = { includeHiddenElements: true } as const;
 // What the test environment reports as the window; the viewer pages by it until laid out.
