@@ -20,8 +20,11 @@ export const laterScreens = {
     fetchOnWeb(() => __prefetchImport('../screens/car-detail/car-detail-screen')),
   ),
   ImageViewer: lazyScreen(
-    () => import('../screens/full-screen-image-viewer').then((m) => m.FullScreenImageViewer),
-    fetchOnWeb(() => __prefetchImport('../screens/full-screen-image-viewer')),
+    () =>
+      import('../screens/photo-viewer/full-screen-image-viewer').then(
+        (m) => m.FullScreenImageViewer,
+      ),
+    fetchOnWeb(() => __prefetchImport('../screens/photo-viewer/full-screen-image-viewer')),
   ),
   Notifications: lazyScreen(
     () =>

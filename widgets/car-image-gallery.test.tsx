@@ -8,7 +8,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { AppStateProvider } from '../state/app-state-context';
 import { createQueryClient } from '../state/query-client';
 import { scriptedState } from '../testing/render-with-app';
-import { FullScreenImageViewer } from '../screens/full-screen-image-viewer';
+import { FullScreenImageViewer } from '../screens/photo-viewer/full-screen-image-viewer';
 import { pageAt } from '../ui/use-pager';
 import { CarImageGallery, photoHeroTag, showsDots } from './car-image-gallery';
 

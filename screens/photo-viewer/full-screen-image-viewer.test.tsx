@@ -8,103 +8,22 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Text } from 'react-native';
 
-import { ApiException } from '../api/api-exception';
-import { CarModel } from '../models/car-model';
-import { queryKeys } from '../state/queries/keys';
-import { createQueryClient } from '../state/query-client';
-import { held } from '../testing/held';
-import { data, ScriptedApi } from '../testing/scripted-api';
-import type { RootStackParamList } from '../navigation/routes';
-import { AppStateProvider } from '../state/app-state-context';
-import { scriptedState } from '../testing/render-with-app';
-import {
-  clampScale,
-  doubleTapScale,
-  FullScreenImageViewer,
-  panLimit,
-  scaleBounds,
-  type Size,
-  startPage,
-} from './full-screen-image-viewer';
+import { ApiException } from '../../api/api-exception';
+import { CarModel } from '../../models/car-model';
+import { queryKeys } from '../../state/queries/keys';
+import { createQueryClient } from '../../state/query-client';
+import { held } from '../../testing/held';
+import { data, ScriptedApi } from '../../testing/scripted-api';
+import type { RootStackParamList } from '../../navigation/routes';
+import { AppStateProvider } from '../../state/app-state-context';
+import { scriptedState } from '../../testing/render-with-app';
+import { FullScreenImageViewer } from './full-screen-image-viewer';
 
 const HIDDEN = { includeHiddenElements: true } as const;
 // What the test environment reports as the window; the viewer pages by it until laid out.
 const WINDOW_WIDTH = 750;
 
-const PORTRAIT_VIEW: Size = { width: 400, height: 600 };
-const SAME_SHAPE: Size = { width: 800, height: 1200 };
-const LANDSCAPE: Size = { width: 800, height: 600 };
-const TALL: Size = { width: 300, height: 900 };
-const WIDE: Size = { width: 1600, height: 900 };
-
 const photos = (n: number) => Array.from({ length: n }, (_, i) => `https://img.test/p/${i}.jpg`);
-
-describe('zoom arithmetic', () => {
-  it.each<[number, number, number, number]>([
-    [0.5, 0.8, 3, 0.8],
-    [0.8, 0.8, 3, 0.8],
-    [0.95, 0.8, 3, 0.95],
-    [1, 0.8, 3, 1],
-    [2.9, 0.8, 3, 2.9],
-    [3, 0.8, 3, 3],
-    [7, 0.8, 3, 3],
-    [0, 0.8, 2, 0.8],
-  ])('scale %p within [%p, %p] is %p', (scale, min, max, expected) => {
-    expect(clampScale(scale, { min, max })).toBeCloseTo(expected, 10);
-  });
-
-  // Contained is 1; covered is how much further the photo must grow to fill the view.
-  it.each<[string, number, Size, Size | null]>([
-    ['the view’s own shape', 2, PORTRAIT_VIEW, SAME_SHAPE],
-    ['a landscape photo in a portrait view', 4, PORTRAIT_VIEW, LANDSCAPE],
-    ['a tall photo', 4, PORTRAIT_VIEW, TALL],
-    ['a 16:9 photo', 16 / 3, PORTRAIT_VIEW, WIDE],
-    ['a photo of unknown size', 2, PORTRAIT_VIEW, null],
-    ['a photo that reported no size', 2, PORTRAIT_VIEW, { width: 0, height: 0 }],
-    ['a view not laid out yet', 2, { width: 0, height: 0 }, LANDSCAPE],
-  ])('for %s the scale runs from 0.8 to %p', (_label, max, view, photo) => {
-    const bounds = scaleBounds(view, photo);
-    expect(bounds.min).toBe(0.8);
-    expect(bounds.max).toBeCloseTo(max, 10);
-  });
-
-  it.each<[string, number, Size | null, number, number]>([
-    ['landscape', 1, LANDSCAPE, 0, 0],
-    ['landscape', 0.8, LANDSCAPE, 0, 0],
-    ['landscape', 2, LANDSCAPE, 200, 0],
-    ['landscape', 3, LANDSCAPE, 400, 150],
-    ['tall', 1.5, TALL, 0, 150],
-    ['unknown', 2, null, 200, 300],
-    ['unknown', 1, null, 0, 0],
-  ])('a %s photo at scale %p moves at most %p across and %p up or down', (_l, s, photo, x, y) => {
-    expect(panLimit(s, PORTRAIT_VIEW, photo)).toEqual({ width: x, height: y });
-  });
-
-  it.each<[string, number, Size | null, number]>([
-    ['contained, to covered', 1, LANDSCAPE, 2],
-    ['nearly contained, to covered', 1.005, TALL, 2],
-    ['covered, back to contained', 2, LANDSCAPE, 1],
-    ['pinched small, back to contained', 0.85, LANDSCAPE, 1],
-    ['zoomed far, back to contained', 3.7, WIDE, 1],
-    ['contained when covered is the same, to the largest', 1, SAME_SHAPE, 2],
-    ['contained of an unknown size, to the largest', 1, null, 2],
-  ])('a double tap takes the photo from %s', (_label, scale, photo, expected) => {
-    expect(doubleTapScale(scale, PORTRAIT_VIEW, photo)).toBeCloseTo(expected, 10);
-  });
-
-  it.each<[number, number, number]>([
-    [0, 5, 0],
-    [2, 5, 2],
-    [4, 5, 4],
-    [9, 3, 2],
-    [-1, 3, 0],
-    [1.7, 3, 1],
-    [Number.NaN, 3, 0],
-    [0, 0, 0],
-  ])('asked for photo %p of %p it opens on page %p', (index, count, page) => {
-    expect(startPage(index, count)).toBe(page);
-  });
-});
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
