@@ -1,5 +1,5 @@
 // The static server that the browser journeys and benchmarks serve the web export with
-// (scripts/harness.mjs), run as its own process the way those tools run it.
+// (scripts/dev/harness.mjs), run as its own process the way those tools run it.
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -13,7 +13,7 @@ let root: string;
 let child: ChildProcess;
 let origin: string;
 
-const HARNESS = pathToFileURL(path.join(__dirname, '..', 'scripts', 'harness.mjs')).href;
+const HARNESS = pathToFileURL(path.join(__dirname, '..', 'scripts', 'dev', 'harness.mjs')).href;
 
 beforeAll(async () => {
   root = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvello-static-'));

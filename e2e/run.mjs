@@ -12,9 +12,9 @@ import {
   serveStatic,
   startPlatform,
   workFolder,
-} from '../scripts/harness.mjs';
-import { stopGroup } from '../scripts/processes.mjs';
-import { RECORDED_UPLOADS_PATH, startUploadRecorder } from '../scripts/upload-recorder.mjs';
+} from '../scripts/dev/harness.mjs';
+import { stopGroup } from '../scripts/dev/processes.mjs';
+import { RECORDED_UPLOADS_PATH, startUploadRecorder } from '../scripts/dev/upload-recorder.mjs';
 
 const work = workFolder('tarvello-e2e-');
 // Set inside main() and read by the clean-up below; each is written with its full type, since

@@ -14,7 +14,7 @@ import {
 } from 'playwright-core';
 
 import { encodePng } from '../devserver/png';
-import { CHROMIUM_ARGS } from '../scripts/harness.mjs';
+import { CHROMIUM_ARGS } from '../scripts/dev/harness.mjs';
 
 export const APP = process.env.TARVELLO_E2E_APP ?? '';
 export const API = process.env.TARVELLO_E2E_API ?? '';

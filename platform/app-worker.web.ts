@@ -1,6 +1,6 @@
 // The page's one service worker (public/firebase-messaging-sw.js): it shows push messages and,
 // in a production export, holds every file of the app, so that a repeat visit starts without a
-// network (scripts/web-export.mjs). The messaging SDK is handed this registration rather than
+// network (scripts/build/web-export.mjs). The messaging SDK is handed this registration rather than
 // registering the same script a second time under a scope of its own.
 const WORKER_URL = '/firebase-messaging-sw.js';
 // Where the messaging SDK registers the worker when it is given none, as earlier versions of

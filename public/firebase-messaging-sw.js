@@ -1,7 +1,7 @@
 // The browser's push worker, the page's one service worker. Messages are shown by the system
 // as they arrive; the app itself reads the notification list from the server, so nothing else
 // happens here for them. The web export appends the precache of the app's files to this script
-// (scripts/web-export.mjs); as it stands here, in development, it caches nothing.
+// (scripts/build/web-export.mjs); as it stands here, in development, it caches nothing.
 self.addEventListener('push', (event) => {
   let payload = {};
   try {

@@ -1,4 +1,4 @@
-// Written by scripts/make-icons.mjs from Google's Material Icons (Apache License 2.0); do
+// Written by scripts/build/make-icons.mjs from Google's Material Icons (Apache License 2.0); do
 // not edit by hand. Each outline is drawn on a 24 by 24 grid.
 
 export const iconPaths = {

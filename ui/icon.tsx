@@ -5,7 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 import { iconPaths } from './icon-paths';
 
 /**
- * The Material icons the app draws (scripts/make-icons.mjs adds one to the set), and the
+ * The Material icons the app draws (scripts/build/make-icons.mjs adds one to the set), and the
  * WhatsApp mark, which Material does not draw.
  */
 export type IconName = keyof typeof iconPaths | 'whatsapp';

@@ -1,5 +1,5 @@
 // The page draws the start screen from its own markup before the app's scripts have arrived
-// (see scripts/web-export.mjs); the app's start screen replaces it.
+// (see scripts/build/web-export.mjs); the app's start screen replaces it.
 const PAGE_START_SCREEN = 'tarvello-start';
 
 /**

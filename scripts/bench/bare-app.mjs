@@ -5,8 +5,8 @@
 import { copyFileSync, mkdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { root, serveStatic } from './harness.mjs';
-import { runToEnd } from './processes.mjs';
+import { root, serveStatic } from '../dev/harness.mjs';
+import { runToEnd } from '../dev/processes.mjs';
 
 const own = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
 

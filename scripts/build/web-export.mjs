@@ -7,7 +7,7 @@
 // Its faces and logo are preloaded, so that it is drawn as soon as they are in.
 //
 // It is also an installable app that starts without a network: a manifest with the icons
-// that scripts/make-assets.mjs draws into public/icons/, and the page's one service worker,
+// that scripts/build/make-assets.mjs draws into public/icons/, and the page's one service worker,
 // the push worker of public/firebase-messaging-sw.js, which the export extends with a
 // precache of every file of the app, made by Workbox from the files the export holds.
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -15,7 +15,7 @@ import { tmpdir } from 'node:os';
 import { join, relative, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { runToEnd } from './processes.mjs';
+import { runToEnd } from '../dev/processes.mjs';
 
 /** The element of the page's own start screen; the app removes it by this id. */
 export const START_SCREEN_ID = 'tarvello-start';

@@ -10,9 +10,9 @@ import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { LISTENING, startGroup, waitForLine } from './processes.mjs';
-import { expoExport } from './web-export.mjs';
+import { expoExport } from '../build/web-export.mjs';
 
-export const root = resolve(import.meta.dirname, '..');
+export const root = resolve(import.meta.dirname, '..', '..');
 
 /** @param {string} prefix */
 export function workFolder(prefix) {
@@ -67,8 +67,12 @@ export async function buildWeb(apiOrigin, outDir, { sourceMaps = false, appRoot 
   const options = { appRoot, extraArgs: sourceMaps ? ['--source-maps'] : [], quiet: true, env };
   // Each checkout is exported the way its own build command does it, so that an older one
   // measured beside this one is built as it was; one from before that command had Expo's alone.
-  const own = join(appRoot, 'scripts', 'web-export.mjs');
-  await (existsSync(own)
+  // Older checkouts kept their scripts at the top of scripts/.
+  const own = [
+    join(appRoot, 'scripts', 'build', 'web-export.mjs'),
+    join(appRoot, 'scripts', 'web-export.mjs'),
+  ].find((file) => existsSync(file));
+  await (own !== undefined
     ? (await import(pathToFileURL(own).href)).exportWeb(outDir, options)
     : expoExport(outDir, options));
 }

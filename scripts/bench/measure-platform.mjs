@@ -4,14 +4,14 @@
 //   kills  files left behind when the server is killed repeatedly in the middle of forty
 //          simultaneous registrations, and whether anything refers to a missing file;
 //   lock   how long requests take while another process holds the database's write lock.
-// Usage: node scripts/measure-platform.mjs [flood] [kills] [lock]   (all three by default)
+// Usage: node scripts/bench/measure-platform.mjs [flood] [kills] [lock]   (all three by default)
 // It prints figures only; nothing here passes or fails on a timing.
 import Database from 'better-sqlite3';
 import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { root, workFolder } from './harness.mjs';
-import { LISTENING, startGroup, stopGroup, waitForLine } from './processes.mjs';
+import { root, workFolder } from '../dev/harness.mjs';
+import { LISTENING, startGroup, stopGroup, waitForLine } from '../dev/processes.mjs';
 
 const MIB = 1024 * 1024;
 const PNG_SIGNATURE = Buffer.from('89504e470d0a1a0a', 'hex');

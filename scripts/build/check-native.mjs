@@ -17,8 +17,8 @@ import {
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
-import { root, workFolder } from './harness.mjs';
-import { runToEnd } from './processes.mjs';
+import { root, workFolder } from '../dev/harness.mjs';
+import { runToEnd } from '../dev/processes.mjs';
 
 const OFFLINE = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 // What a copy of the project needs to be generated from: everything but what is built,

@@ -11,9 +11,9 @@ import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { buildBare } from './bare-app.mjs';
-import { buildWeb, root, workFolder } from './harness.mjs';
-import { runToEnd } from './processes.mjs';
-import { filesUnder } from './web-export.mjs';
+import { buildWeb, root, workFolder } from '../dev/harness.mjs';
+import { runToEnd } from '../dev/processes.mjs';
+import { filesUnder } from '../build/web-export.mjs';
 
 const TOP_PACKAGES = Number(process.env.BENCH_TOP ?? 15);
 const DEVICE = process.env.BENCH_DEVICE !== '0';

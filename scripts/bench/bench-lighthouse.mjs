@@ -10,7 +10,7 @@ import lighthouse from 'lighthouse';
 
 import { serveBareWeb } from './bare-app.mjs';
 import { median, RUNS, withServedApp } from './bench-ticking.mjs';
-import { CHROMIUM_ARGS, findChromium } from './harness.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../dev/harness.mjs';
 
 const DETAIL = Boolean(process.env.BENCH_DETAIL);
 

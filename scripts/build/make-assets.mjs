@@ -1,5 +1,5 @@
 // Draws the app's two image assets and the web app's icons from simple shapes, so that they
-// are ours and can be re-made at any size: `node scripts/make-assets.mjs`.
+// are ours and can be re-made at any size: `node scripts/build/make-assets.mjs`.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
@@ -121,16 +121,16 @@ if (preview) {
   writeFileSync('/tmp/whatsapp_logo-preview.png', wa);
   process.exit(0);
 }
-writeFileSync(new URL('../assets/logo.png', import.meta.url), logo);
-writeFileSync(new URL('../assets/whatsapp_logo.png', import.meta.url), wa);
-// The installed web app's icons, which the web export's manifest names (scripts/web-export.mjs).
+writeFileSync(new URL('../../assets/logo.png', import.meta.url), logo);
+writeFileSync(new URL('../../assets/whatsapp_logo.png', import.meta.url), wa);
+// The installed web app's icons, which the web export's manifest names (scripts/build/web-export.mjs).
 const icons = {
   'icon-192.png': png(192, logoPixel({ maskable: false })),
   'icon-512.png': logo,
   'icon-maskable-512.png': png(512, logoPixel({ maskable: true })),
 };
-mkdirSync(new URL('../public/icons/', import.meta.url), { recursive: true });
+mkdirSync(new URL('../../public/icons/', import.meta.url), { recursive: true });
 for (const [name, image] of Object.entries(icons)) {
-  writeFileSync(new URL(`../public/icons/${name}`, import.meta.url), image);
+  writeFileSync(new URL(`../../public/icons/${name}`, import.meta.url), image);
 }
 console.log('assets/logo.png, assets/whatsapp_logo.png and public/icons/ written');

@@ -16,8 +16,8 @@ import {
   serveStatic,
   startPlatform,
   workFolder,
-} from './harness.mjs';
-import { stopGroup } from './processes.mjs';
+} from '../dev/harness.mjs';
+import { stopGroup } from '../dev/processes.mjs';
 
 export const WINDOW_S = Number(process.env.BENCH_SECONDS ?? 10);
 export const RUNS = Number(process.env.BENCH_RUNS ?? 3);

@@ -1,13 +1,13 @@
 // Writes ui/icon-paths.ts: the outline of every icon the app draws, taken from Google's
 // Material Icons SVGs (Apache License 2.0), so that icons are a few hundred bytes of path data
 // each instead of an icon font with thousands of glyphs. Add a name to ICONS and run
-// `node scripts/make-icons.mjs` to draw a new icon; `Icon` accepts only names listed here.
+// `node scripts/build/make-icons.mjs` to draw a new icon; `Icon` accepts only names listed here.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { format, resolveConfig } from 'prettier';
 
-import { root } from './harness.mjs';
+import { root } from '../dev/harness.mjs';
 
 const SET = join(root, 'node_modules', '@material-design-icons', 'svg');
 
@@ -83,7 +83,7 @@ const entries = ICONS.map((icon) => {
   return /** @type {const} */ ([name, pathOf(file)]);
 }).sort(([a], [b]) => a.localeCompare(b));
 
-const out = `// Written by scripts/make-icons.mjs from Google's Material Icons (Apache License 2.0); do
+const out = `// Written by scripts/build/make-icons.mjs from Google's Material Icons (Apache License 2.0); do
 // not edit by hand. Each outline is drawn on a 24 by 24 grid.
 
 export const iconPaths = {
