@@ -1,5 +1,6 @@
-// The bundler's settings: Expo's, with modules run on first use and zod's unused message
-// languages left out (see bundler/zod-locales.js).
+// The bundler's settings: Expo's, with modules run on first use, zod's unused message
+// languages left out (see bundler/zod-locales.js) and the animation library's entry narrowed
+// to what is used (bundler/reanimated.js).
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
@@ -8,9 +9,19 @@ const config = getDefaultConfig(__dirname);
 const ZOD_LOCALES = path.join(__dirname, 'bundler', 'zod-locales.js');
 const insideZod = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](classic|core|mini)[\\/][^\\/]+$/;
 
+const REANIMATED = path.join(__dirname, 'bundler', 'reanimated.js');
+const insideReanimated = /[\\/]node_modules[\\/]react-native-reanimated[\\/]/;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '../locales/index.js' && insideZod.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: ZOD_LOCALES };
+  }
+  if (
+    moduleName === 'react-native-reanimated' &&
+    context.originModulePath !== REANIMATED &&
+    !insideReanimated.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: REANIMATED };
   }
   return context.resolveRequest(context, moduleName, platform);
 };
