@@ -3,7 +3,7 @@
 
 // What the first screen runs first, in the order it needs it, cut where one turn would run
 // long: the style sheet and the views, the list behind every scrolling screen, the renderer,
-// then the animation library in five parts. Each part is a file the later ones import, so
+// then the animation library in three parts. Each part is a file the later ones import, so
 // requiring it first only moves its run earlier.
 const LIBRARIES: readonly (() => unknown)[] = [
   () => require('react-native-web/dist/exports/StyleSheet/dom'),
@@ -13,9 +13,7 @@ const LIBRARIES: readonly (() => unknown)[] = [
   () => require('react-native-web/dist/exports/TextInput'),
   () => require('react-dom/client'),
   () => require('react-native-reanimated/lib/module/initializers'),
-  () => require('react-native-reanimated/lib/module/animation'),
   () => require('react-native-reanimated/lib/module/createAnimatedComponent'),
-  () => require('react-native-reanimated/lib/module/layoutReanimation'),
   () => require('react-native-reanimated'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
