@@ -53,12 +53,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
               entering={cardIn}
               style={[styles.headerShadow, cardInStyle]}
             >
-              <LinearGradient
-                colors={[AppTheme.primaryDeep, AppTheme.primary, AppTheme.accentDeep]}
-                start={{ x: 0, y: 0 }}
-                end={{ x: 1, y: 1 }}
-                style={styles.header}
-              >
+              <LinearGradient {...AppTheme.heroGradient} style={styles.header}>
                 <BrandBlock
                   logoSize={72}
                   onGradient
