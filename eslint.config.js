@@ -73,6 +73,40 @@ const COLOUR_RULE = [
   },
 ];
 
+// A size written out in place where the theme has a scale for it: spacing (padding*, margin*,
+// the gaps), corner radii and font sizes. Zero is no size and stays allowed; so does half of a
+// named side (`SIZE / 2`), which is geometry, not a step of a scale.
+const SPACING_KEY = '/^((padding|margin)([A-Z][a-zA-Z]*)?|gap|rowGap|columnGap)$/';
+const RADIUS_KEY = '/^border([A-Z][a-zA-Z]*)?Radius$/';
+const NUMBER = 'Literal[raw=/^[0-9.]/][value!=0]';
+// The number itself, negated, either arm of a condition, or one side of an offset (`inset + 16`).
+const written = (owner) =>
+  [
+    `${owner} > ${NUMBER}`,
+    `${owner} > UnaryExpression > ${NUMBER}`,
+    `${owner} > ConditionalExpression > ${NUMBER}`,
+    `${owner} > BinaryExpression[operator=/^[-+]$/] > ${NUMBER}`,
+  ].join(', ');
+const textSizeOwners = [
+  'Property[key.name="fontSize"]',
+  'CallExpression[callee.property.name=/^(heading|price)$/]',
+  'CallExpression[callee.property.name="body"] > ObjectExpression > Property[key.name="size"]',
+];
+const SCALE_RULES = [
+  {
+    selector: written(`Property[key.name=${SPACING_KEY}]`),
+    message: 'Spacing comes from AppTheme.spacing (core/theme.ts).',
+  },
+  {
+    selector: written(`Property[key.name=${RADIUS_KEY}]`),
+    message: 'Corner radii come from AppTheme.radius (core/theme.ts).',
+  },
+  {
+    selector: textSizeOwners.map(written).join(', '),
+    message: 'Font sizes come from AppTheme.textSize or AppTheme.text (core/theme.ts).',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -103,6 +137,12 @@ module.exports = defineConfig([
       'import/no-restricted-paths': ['error', { zones: LAYERS }],
       'no-restricted-syntax': COLOUR_RULE,
     },
+  },
+  {
+    // Screens and widgets take every size from the theme's scales as well.
+    files: ['screens/**/*.{ts,tsx}', 'widgets/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': [...COLOUR_RULE, ...SCALE_RULES] },
   },
   {
     // The theme is where the colours are written out.

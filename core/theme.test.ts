@@ -179,9 +179,50 @@ describe('text styles', () => {
   });
 });
 
-describe('spacing', () => {
-  it('rises in steps of 4 up to 24, then 32', () => {
-    expect(Object.values(AppTheme.spacing)).toEqual([4, 8, 12, 16, 20, 24, 32]);
+describe('scales', () => {
+  const scales: [string, Readonly<Record<string, number>>][] = [
+    ['spacing', AppTheme.spacing],
+    ['radius', AppTheme.radius],
+    ['textSize', AppTheme.textSize],
+  ];
+
+  it('rises in steps of 4 up to 24, then 32, on its main spacing steps', () => {
+    const { xxs, xs, sm, md, lg, xl, xxl } = AppTheme.spacing;
+    expect([xxs, xs, sm, md, lg, xl, xxl]).toEqual([4, 8, 12, 16, 20, 24, 32]);
+  });
+
+  it.each(scales)('%s lists each size once, smallest first, and cannot be changed', (_n, scale) => {
+    const values = Object.values(scale);
+    expect(values).toEqual([...values].sort((a, b) => a - b));
+    expect(new Set(values).size).toBe(values.length);
+    expect(Object.isFrozen(scale)).toBe(true);
+    expect(Reflect.set(scale, Object.keys(scale)[0]!, 0)).toBe(false);
+  });
+
+  it.each(scales.filter(([name]) => name !== 'radius'))(
+    'every Plus step of %s sits halfway between its own step and the next',
+    (_name, scale) => {
+      const entries = Object.entries(scale);
+      const halves = entries.filter(([name]) => name.endsWith('Plus'));
+      expect(halves.length).toBeGreaterThan(0);
+      for (const [name, value] of halves) {
+        const base = scale[name.slice(0, -'Plus'.length)];
+        const next = entries[entries.findIndex(([other]) => other === name) + 1]?.[1];
+        expect([name, base, next]).toEqual([name, expect.any(Number), expect.any(Number)]);
+        expect([name, value]).toEqual([name, ((base ?? 0) + (next ?? 0)) / 2]);
+      }
+    },
+  );
+
+  it('gives body its default size from the scale', () => {
+    expect(AppTheme.body().fontSize).toBe(AppTheme.textSize.sm);
+  });
+});
+
+describe('text presets', () => {
+  it('cannot be changed by a screen that uses one', () => {
+    for (const preset of Object.values(AppTheme.text)) expect(Object.isFrozen(preset)).toBe(true);
+    expect(Reflect.set(AppTheme.text.caption, 'fontSize', 99)).toBe(false);
   });
 });
 

@@ -128,6 +128,123 @@ const cardShadow = Object.freeze<ViewStyle>({
     `0px 2px 6px 0px ${withOpacity(palette.black, 0x0a / 0xff)}`,
 });
 
+// The three scales below share one way of naming: the t-shirt names are the main steps, and a
+// `Plus` name sits exactly halfway between its step and the next one (smPlus between sm and md).
+// A value that is on no scale is added here under such a name rather than written in a screen.
+
+/** Distances between and inside elements, the steps every layout takes its space from. */
+const spacing = {
+  /** 1: a nudge of one pixel, where a step alone sits optically off. */
+  hairline: 1,
+  /** 2: a label held tight to the figure or text it belongs to. */
+  xxxs: 2,
+  /** 3: either side of a dot or page number in a row, so that neighbours sit 6 apart. */
+  xxxsPlus: 3,
+  /** 4: icon to its text, inside small badges. */
+  xxs: 4,
+  /** 6: between a small dot or tag and its neighbour. */
+  xxsPlus: 6,
+  /** 8: between related lines; inside chips and small buttons. */
+  xs: 8,
+  /** 10: inside pills and compact boxes. */
+  xsPlus: 10,
+  /** 12: between the parts of a card; inside boxes. */
+  sm: 12,
+  /** 14: inside list cards and banners. */
+  smPlus: 14,
+  /** 16: the page gutter; inside cards. */
+  md: 16,
+  /** 18: inside the car card's text block. */
+  mdPlus: 18,
+  /** 20: between sections; inside large cards. */
+  lg: 20,
+  /** 22: inside the wide bid button. */
+  lgPlus: 22,
+  /** 24: around empty states and whole pages. */
+  xl: 24,
+  /** 28: the sign-in page's margin, inside a dialog. */
+  xlPlus: 28,
+  /** 32: before a page's greeting, around a page-wide message. */
+  xxl: 32,
+  /** 48: between the splash's brand and its progress ring. */
+  xxxl: 48,
+} as const;
+
+export type SpacingName = keyof typeof spacing;
+
+/**
+ * Corner radii. Each takes the spacing step of its name, so that a name means one size on both
+ * scales; only the pill has no spacing step.
+ */
+const radius = {
+  /** Small dots. */
+  xxs: spacing.xxs,
+  /** Tags inside a card. */
+  xs: spacing.xs,
+  /** Small badges and page numbers. */
+  xsPlus: spacing.xsPlus,
+  /** Boxes inside a card, small tiles, chips and page buttons. */
+  sm: spacing.sm,
+  /** Snack bars, error boxes, icon tiles. */
+  smPlus: spacing.smPlus,
+  /** Fields, buttons, banners and header panels. */
+  md: spacing.md,
+  /** Stat tiles, the search field and the pagination bar. */
+  mdPlus: spacing.mdPlus,
+  /** Cards. */
+  lg: spacing.lg,
+  /** Large tiles, dialogs, sheets and loading placeholders. */
+  xl: spacing.xl,
+  /** The sign-in header and the floating tab bar. */
+  xlPlus: spacing.xlPlus,
+  /** Rounds the ends fully whatever the height: pills, and discs of any size. */
+  pill: 999,
+} as const;
+
+export type RadiusName = keyof typeof radius;
+
+/** Font sizes, smallest to largest; the display sizes are for the brand and big balances only. */
+const textSize = {
+  /** 8: a count inside a badge. */
+  micro: 8,
+  /** 10: tab labels, a countdown's unit names. */
+  xxs: 10,
+  /** 11: small labels over a figure, tags. */
+  xxsPlus: 11,
+  /** 12: captions, dates, footnotes, field errors. */
+  xs: 12,
+  /** 13: chip labels, secondary lines of a card. */
+  xsPlus: 13,
+  /** 14: running text (the size `body` takes by default). */
+  sm: 14,
+  /** 15: lead text, button labels, list-row titles. */
+  smPlus: 15,
+  /** 16: field text, small headings. */
+  md: 16,
+  /** 17: the car card's name. */
+  mdPlus: 17,
+  /** 18: section titles. */
+  lg: 18,
+  /** 20: the app bar's title, stat figures. */
+  xl: 20,
+  /** 22: screen titles, the card price. */
+  xlPlus: 22,
+  /** 24: large headings and amounts. */
+  xxl: 24,
+  /** 26: page headers, the car's name, wallet amounts. */
+  xxlPlus: 26,
+  /** 28: the countdown's digits, the wordmark on the about page. */
+  xxxl: 28,
+  /** 32: the wordmark on sign-in, a balance. */
+  display: 32,
+  /** 36: the wallet's balance. */
+  displayPlus: 36,
+  /** 40: the splash's wordmark. */
+  displayLarge: 40,
+} as const;
+
+export type TextSizeName = keyof typeof textSize;
+
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 export type FontFamilyName = 'sora' | 'dmSans' | 'jetBrainsMono';
 
@@ -191,7 +308,7 @@ export interface BodyOptions {
 }
 
 /** DM Sans running text; 14, regular, dark unless told otherwise. */
-function body({ size = 14, color, weight = 400 }: BodyOptions = {}): TextStyle {
+function body({ size = textSize.sm, color, weight = 400 }: BodyOptions = {}): TextStyle {
   return {
     fontFamily: fontFace('dmSans', weight),
     fontSize: size,
@@ -208,6 +325,24 @@ function price(size: number): TextStyle {
     color: palette.primaryDark,
   };
 }
+
+/** The text styles that recur across screens, each built once; a style used in one place stays there. */
+const text = {
+  /** The title at the head of a screen or of a member's page. */
+  screenTitle: heading(textSize.xlPlus),
+  /** The title of a section, a dialog or an empty state. */
+  sectionTitle: heading(textSize.lg),
+  /** Running text that steps back: subtitles, explanations, secondary values. */
+  muted: body({ color: palette.textMuted }),
+  /** Small muted text under or beside content: dates, versions, footnotes. */
+  caption: body({ size: textSize.xs, color: palette.textMuted }),
+  /** The small semibold name over a figure or inside a tag. */
+  label: body({ size: textSize.xxsPlus, weight: 600, color: palette.textMuted }),
+  /** A refusal or failure, said in running text. */
+  error: body({ color: palette.danger }),
+} as const satisfies Record<string, TextStyle>;
+
+export type TextPresetName = keyof typeof text;
 
 /** The whole-app look that screens and the shared ui components read their defaults from. */
 export interface LightTheme {
@@ -263,14 +398,14 @@ export interface LightTheme {
   };
 }
 
-const INPUT_PADDING = { horizontal: 18, vertical: 16 } as const;
+const INPUT_PADDING = { horizontal: spacing.mdPlus, vertical: spacing.md } as const;
 
 // A React Native border takes layout space, so the padding gives back what the border takes:
 // the text then sits 18 by 16 from the outer edge and does not shift when focus thickens it.
 function inputFrame(borderWidth: number, borderColor: string): ViewStyle {
   return {
     backgroundColor: palette.white,
-    borderRadius: 16,
+    borderRadius: radius.md,
     borderWidth,
     borderColor,
     paddingHorizontal: INPUT_PADDING.horizontal - borderWidth,
@@ -323,7 +458,7 @@ function buildLight(): LightTheme {
       titleAlign: 'left',
       titleStyle: {
         fontFamily: fontFace('sora', 700),
-        fontSize: 20,
+        fontSize: textSize.xl,
         color: palette.textDark,
       },
       statusBar: { backgroundColor: 'transparent', style: 'dark' },
@@ -334,7 +469,7 @@ function buildLight(): LightTheme {
         backgroundColor: palette.white,
         elevation: 0,
         margin: 0,
-        borderRadius: 20,
+        borderRadius: radius.lg,
         borderWidth: 1,
         borderColor: palette.border,
       },
@@ -342,52 +477,55 @@ function buildLight(): LightTheme {
     input: {
       container: inputFrame(1, palette.border),
       focused: inputFrame(2, palette.primary),
-      label: body({ size: 14, color: palette.textMuted }),
-      text: body({ size: 16 }),
+      label: body({ size: textSize.sm, color: palette.textMuted }),
+      text: body({ size: textSize.md }),
       hintColor: palette.textMuted,
     },
     filledButton: {
       container: {
         backgroundColor: palette.primary,
         elevation: 0,
-        paddingHorizontal: 24,
-        paddingVertical: 16,
-        borderRadius: 16,
+        paddingHorizontal: spacing.xl,
+        paddingVertical: spacing.md,
+        borderRadius: radius.md,
       },
-      label: { fontFamily: fontFace('sora', 700), fontSize: 15, color: palette.white },
+      label: { fontFamily: fontFace('sora', 700), fontSize: textSize.smPlus, color: palette.white },
     },
     outlinedButton: {
       container: {
         backgroundColor: 'transparent',
         borderWidth: 1.5,
         borderColor: palette.border,
-        paddingHorizontal: 24,
-        paddingVertical: 16,
-        borderRadius: 16,
+        paddingHorizontal: spacing.xl,
+        paddingVertical: spacing.md,
+        borderRadius: radius.md,
       },
-      label: { ...body({ size: 14, weight: 500, color: palette.primary }), letterSpacing: 0.1 },
+      label: {
+        ...body({ size: textSize.sm, weight: 500, color: palette.primary }),
+        letterSpacing: 0.1,
+      },
     },
     chip: {
       container: {
         backgroundColor: palette.white,
         borderWidth: 1,
         borderColor: palette.border,
-        borderRadius: 999,
-        paddingHorizontal: 12,
-        paddingVertical: 6,
+        borderRadius: radius.pill,
+        paddingHorizontal: spacing.sm,
+        paddingVertical: spacing.xxsPlus,
       },
       selected: { backgroundColor: withOpacity(palette.primary, 0.12) },
-      label: body({ size: 13, weight: 600 }),
+      label: body({ size: textSize.xsPlus, weight: 600 }),
     },
     divider: { backgroundColor: palette.border, height: 1 },
     snackBar: {
       container: {
         backgroundColor: palette.ink,
-        borderRadius: 14,
-        marginHorizontal: 16,
-        marginBottom: 16,
-        paddingHorizontal: 16,
-        paddingVertical: 14,
+        borderRadius: radius.smPlus,
+        marginHorizontal: spacing.md,
+        marginBottom: spacing.md,
+        paddingHorizontal: spacing.md,
+        paddingVertical: spacing.smPlus,
       },
       text: body({ color: palette.white }),
       floating: true,
@@ -408,21 +546,6 @@ const members = {
   shade,
 };
 
-/**
- * Distances between and inside elements, the steps every layout takes its space from.
- */
-const spacing = {
-  xxs: 4,
-  xs: 8,
-  sm: 12,
-  md: 16,
-  lg: 20,
-  xl: 24,
-  xxl: 32,
-} as const;
-
-export type SpacingName = keyof typeof spacing;
-
 /** Freezes the theme all the way down, so no screen can change a style another one shares. */
 function deepFreeze<T extends object>(value: T): T {
   for (const member of Object.values(value)) {
@@ -432,11 +555,15 @@ function deepFreeze<T extends object>(value: T): T {
 }
 
 /**
- * The app's look in one place: palette, gradients, shadow, spacing, text styles and the light
- * theme. The light theme is built once, as the module loads: screens read it while rendering.
+ * The app's look in one place: palette, gradients, shadow, spacing, radii, text sizes and styles
+ * and the light theme. The light theme is built once, as the module loads: screens read it while
+ * rendering.
  */
 export const AppTheme = Object.freeze({
   ...members,
   spacing: Object.freeze(spacing),
+  radius: Object.freeze(radius),
+  textSize: Object.freeze(textSize),
+  text: deepFreeze(text),
   light: deepFreeze(buildLight()),
 });

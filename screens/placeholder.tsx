@@ -6,7 +6,7 @@ import { AppTheme } from '../core/theme';
 export function Placeholder({ title }: { title: string }) {
   return (
     <View style={styles.fill}>
-      <Text accessibilityRole="header" style={AppTheme.heading(22)}>
+      <Text accessibilityRole="header" style={AppTheme.text.screenTitle}>
         {title}
       </Text>
     </View>
@@ -14,5 +14,5 @@ export function Placeholder({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: AppTheme.spacing.xl },
 });

@@ -37,8 +37,12 @@ export function SplashScreen({ route }: ScreenProps<'Splash'>) {
             frame={DiscWithShine}
             logoLabel="Tarvello"
             onGradient
-            wordmark={{ size: 40, gap: 28 }}
-            line={{ text: 'Live Car Auctions', size: 16, gap: 8 }}
+            wordmark={{ size: AppTheme.textSize.displayLarge, gap: AppTheme.spacing.xlPlus }}
+            line={{
+              text: 'Live Car Auctions',
+              size: AppTheme.textSize.md,
+              gap: AppTheme.spacing.xs,
+            }}
           />
           <View style={styles.ring}>
             <ProgressRing size={32} strokeWidth={3} color={AppTheme.white} />
@@ -77,5 +81,5 @@ const styles = StyleSheet.create({
     height: CIRCLE * 2,
     backgroundColor: withOpacity(AppTheme.white, 0.24),
   },
-  ring: { marginTop: 48 },
+  ring: { marginTop: AppTheme.spacing.xxxl },
 });

@@ -92,7 +92,12 @@ export function AppBar({
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: AppTheme.light.appBar.backgroundColor },
-  row: { flexDirection: 'row', alignItems: 'center', height: APP_BAR_HEIGHT, paddingHorizontal: 4 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: APP_BAR_HEIGHT,
+    paddingHorizontal: AppTheme.spacing.xxs,
+  },
   back: { width: 48, height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, marginHorizontal: 12 },
+  title: { flex: 1, marginHorizontal: AppTheme.spacing.sm },
 });

@@ -131,7 +131,7 @@ function SheetPanel({
       entering={entering}
       accessibilityViewIsModal
       onAccessibilityEscape={onEscape}
-      style={[styles.sheet, { paddingBottom: bottomInset + 8 }, entranceStyle]}
+      style={[styles.sheet, { paddingBottom: bottomInset + AppTheme.spacing.xs }, entranceStyle]}
     >
       {children}
     </Animated.View>
@@ -153,8 +153,8 @@ const styles = StyleSheet.create({
   scrim: { backgroundColor: withOpacity(AppTheme.black, 0.45), cursor: 'auto' } as object,
   sheet: {
     backgroundColor: AppTheme.white,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingTop: 8,
+    borderTopLeftRadius: AppTheme.radius.xl,
+    borderTopRightRadius: AppTheme.radius.xl,
+    paddingTop: AppTheme.spacing.xs,
   },
 });

@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
   full: { alignSelf: 'stretch' },
   center: { alignItems: 'center', justifyContent: 'center', minHeight: 54 },
   gradientShadow: {
-    borderRadius: 16,
+    borderRadius: AppTheme.radius.md,
     boxShadow: `0px 6px 12px 0px ${withOpacity(AppTheme.primary, 0.3)}`,
   },
   dimmed: { opacity: 0.5 },
@@ -137,8 +137,8 @@ const styles = StyleSheet.create({
   // than the 8 of padding it has always had.
   text: {
     alignSelf: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 8 + TEXT_REACH,
+    paddingHorizontal: AppTheme.spacing.sm,
+    paddingVertical: AppTheme.spacing.xs + TEXT_REACH,
     marginVertical: -TEXT_REACH,
   },
 });

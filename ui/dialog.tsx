@@ -81,13 +81,13 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(AppTheme.black, 0.45),
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 28,
+    padding: AppTheme.spacing.xlPlus,
   },
   card: {
     alignSelf: 'stretch',
     backgroundColor: AppTheme.white,
-    borderRadius: 24,
-    padding: 24,
+    borderRadius: AppTheme.radius.xl,
+    padding: AppTheme.spacing.xl,
     cursor: 'auto',
   } as object,
 });

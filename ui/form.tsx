@@ -110,7 +110,12 @@ export function TextField({
         </View>
       </View>
       {error ? (
-        <Text style={[AppTheme.body({ size: 12, color: AppTheme.danger }), styles.error]}>
+        <Text
+          style={[
+            AppTheme.body({ size: AppTheme.textSize.xs, color: AppTheme.danger }),
+            styles.error,
+          ]}
+        >
           {error}
         </Text>
       ) : null}
@@ -120,10 +125,10 @@ export function TextField({
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', minHeight: 58 },
-  icon: { marginRight: 12 },
+  icon: { marginRight: AppTheme.spacing.sm },
   column: { flex: 1, justifyContent: 'center' },
-  floatedLabel: { fontSize: 12, marginBottom: 2 },
+  floatedLabel: { fontSize: AppTheme.textSize.xs, marginBottom: AppTheme.spacing.xxxs },
   // The typed line is about 21 high; the field takes taps over a finger's height of its frame.
   input: { ...FIELD_HIT_AREA, outlineStyle: 'none' } as object,
-  error: { marginTop: 6, marginLeft: 16 },
+  error: { marginTop: AppTheme.spacing.xxsPlus, marginLeft: AppTheme.spacing.md },
 });

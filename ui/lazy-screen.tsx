@@ -59,7 +59,7 @@ export function lazyScreen<P extends object>(
       <View style={styles.fill}>
         {failed ? (
           <>
-            <Text style={[AppTheme.body({ color: AppTheme.textMuted }), styles.text]}>
+            <Text style={[AppTheme.text.muted, styles.text]}>
               This page could not be loaded. Check your internet connection.
             </Text>
             <FilledButton label="Try again" onPress={() => setFailed(false)} />
@@ -89,8 +89,8 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: AppTheme.spacing.xl,
     backgroundColor: AppTheme.background,
   },
-  text: { textAlign: 'center', marginBottom: 16 },
+  text: { textAlign: 'center', marginBottom: AppTheme.spacing.md },
 });

@@ -59,9 +59,9 @@ const styles = StyleSheet.create({
   statusArea: { backgroundColor: AppTheme.background },
   banner: {
     backgroundColor: AppTheme.ink,
-    paddingVertical: 4,
-    paddingHorizontal: 16,
+    paddingVertical: AppTheme.spacing.xxs,
+    paddingHorizontal: AppTheme.spacing.md,
     alignItems: 'center',
   },
-  text: AppTheme.body({ size: 12, weight: 600, color: AppTheme.white }),
+  text: AppTheme.body({ size: AppTheme.textSize.xs, weight: 600, color: AppTheme.white }),
 });

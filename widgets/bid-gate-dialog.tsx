@@ -23,10 +23,8 @@ export async function showBidGateDialog(
     (close) => (
       <View style={styles.column}>
         <Icon name={pending ? 'lock' : 'info-outline'} size={32} color={AppTheme.warning} />
-        <Text style={[AppTheme.heading(18), styles.title]}>{title}</Text>
-        <Text style={[AppTheme.body({ color: AppTheme.textMuted }), styles.message]}>
-          {dialogMessage(gate)}
-        </Text>
+        <Text style={[AppTheme.text.sectionTitle, styles.title]}>{title}</Text>
+        <Text style={[AppTheme.text.muted, styles.message]}>{dialogMessage(gate)}</Text>
         <View style={styles.actions}>
           {pending ? (
             <FilledButton
@@ -48,7 +46,7 @@ export async function showBidGateDialog(
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
-  title: { marginTop: 12, textAlign: 'center' },
-  message: { marginTop: 8, textAlign: 'center' },
-  actions: { marginTop: 20, alignSelf: 'stretch', gap: 8 },
+  title: { marginTop: AppTheme.spacing.sm, textAlign: 'center' },
+  message: { marginTop: AppTheme.spacing.xs, textAlign: 'center' },
+  actions: { marginTop: AppTheme.spacing.lg, alignSelf: 'stretch', gap: AppTheme.spacing.xs },
 });

@@ -28,8 +28,8 @@ const DEFAULT_HERO_PREFIX = 'car-photo';
 const SHADE_HEIGHT = 80;
 const dotBase: CSSStyle = {
   height: 8,
-  borderRadius: 4,
-  marginHorizontal: 3,
+  borderRadius: AppTheme.radius.xxs,
+  marginHorizontal: AppTheme.spacing.xxxsPlus,
   // The active dot stretches and brightens rather than jumping when the page changes.
   transitionProperty: ['width', 'backgroundColor'],
   transitionDuration: '200ms',
@@ -205,18 +205,18 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 12,
     right: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 20,
+    paddingHorizontal: AppTheme.spacing.xsPlus,
+    paddingVertical: AppTheme.spacing.xxs,
+    borderRadius: AppTheme.radius.lg,
     backgroundColor: withOpacity(AppTheme.black, 0.54),
   },
-  counterText: AppTheme.body({ size: 12, weight: 600, color: AppTheme.white }),
+  counterText: AppTheme.body({ size: AppTheme.textSize.xs, weight: 600, color: AppTheme.white }),
   zoomHint: {
     position: 'absolute',
     right: 14,
     bottom: 14,
-    padding: 8,
-    borderRadius: 999,
+    padding: AppTheme.spacing.xs,
+    borderRadius: AppTheme.radius.pill,
     backgroundColor: withOpacity(AppTheme.black, 0.45),
   },
 });

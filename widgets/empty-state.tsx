@@ -30,11 +30,9 @@ export function EmptyState({ icon, title, subtitle, action }: Props) {
         <Animated.View ref={watch} entering={entering} style={[styles.disc, style]}>
           <Icon name={icon} size={40} color={AppTheme.primary} />
         </Animated.View>
-        <Text style={[AppTheme.heading(18), styles.title]}>{title}</Text>
+        <Text style={[AppTheme.text.sectionTitle, styles.title]}>{title}</Text>
         {subtitle !== undefined ? (
-          <Text style={[AppTheme.body({ color: AppTheme.textMuted }), styles.subtitle]}>
-            {subtitle}
-          </Text>
+          <Text style={[AppTheme.text.muted, styles.subtitle]}>{subtitle}</Text>
         ) : null}
         {action !== undefined ? <View style={styles.action}>{action}</View> : null}
       </View>
@@ -43,14 +41,14 @@ export function EmptyState({ icon, title, subtitle, action }: Props) {
 }
 
 const styles = StyleSheet.create({
-  outer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  outer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: AppTheme.spacing.xxl },
   column: { alignItems: 'center' },
   disc: {
-    padding: 20,
-    borderRadius: 999,
+    padding: AppTheme.spacing.lg,
+    borderRadius: AppTheme.radius.pill,
     backgroundColor: withOpacity(AppTheme.primary, 0.08),
   },
-  title: { marginTop: 20, textAlign: 'center' },
-  subtitle: { marginTop: 8, textAlign: 'center' },
-  action: { marginTop: 24, alignSelf: 'stretch', alignItems: 'center' },
+  title: { marginTop: AppTheme.spacing.lg, textAlign: 'center' },
+  subtitle: { marginTop: AppTheme.spacing.xs, textAlign: 'center' },
+  action: { marginTop: AppTheme.spacing.xl, alignSelf: 'stretch', alignItems: 'center' },
 });

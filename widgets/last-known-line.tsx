@@ -7,10 +7,7 @@ export const LAST_KNOWN_TEXT = 'Showing what we had when you were last online';
 /** Says above a list that it is the last answer kept, not a fresh one. */
 export function LastKnownLine() {
   return (
-    <Text
-      accessibilityRole="text"
-      style={[AppTheme.body({ color: AppTheme.textMuted }), styles.line]}
-    >
+    <Text accessibilityRole="text" style={[AppTheme.text.muted, styles.line]}>
       {LAST_KNOWN_TEXT}
     </Text>
   );
@@ -18,9 +15,9 @@ export function LastKnownLine() {
 
 const styles = StyleSheet.create({
   line: {
-    fontSize: 12,
-    paddingVertical: 6,
-    marginBottom: 12,
+    fontSize: AppTheme.textSize.xs,
+    paddingVertical: AppTheme.spacing.xxsPlus,
+    marginBottom: AppTheme.spacing.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: AppTheme.border,
   },

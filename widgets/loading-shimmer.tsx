@@ -63,11 +63,11 @@ export function LoadingShimmer({ count }: { count: number }) {
 
 const styles = StyleSheet.create({
   // Never scrolls: blocks that do not fit are simply cut off.
-  list: { flex: 1, padding: 16, overflow: 'hidden' },
+  list: { flex: 1, padding: AppTheme.spacing.md, overflow: 'hidden' },
   block: {
     height: BLOCK_HEIGHT,
-    borderRadius: 24,
-    marginBottom: 16,
+    borderRadius: AppTheme.radius.xl,
+    marginBottom: AppTheme.spacing.md,
     overflow: 'hidden',
     backgroundColor: AppTheme.border,
   },

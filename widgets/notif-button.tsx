@@ -22,7 +22,11 @@ export function NotifButton({ count, onTap }: { count: number; onTap: () => void
       <Icon name="notifications-none" size={24} color={AppTheme.textDark} />
       {badge ? (
         <View style={styles.badge}>
-          <Text style={[AppTheme.body({ size: 8, weight: 700, color: AppTheme.white })]}>
+          <Text
+            style={[
+              AppTheme.body({ size: AppTheme.textSize.micro, weight: 700, color: AppTheme.white }),
+            ]}
+          >
             {badge}
           </Text>
         </View>
@@ -34,8 +38,8 @@ export function NotifButton({ count, onTap }: { count: number; onTap: () => void
 const styles = StyleSheet.create({
   bell: {
     backgroundColor: AppTheme.white,
-    borderRadius: 16,
-    padding: 12,
+    borderRadius: AppTheme.radius.md,
+    padding: AppTheme.spacing.sm,
     boxShadow: `0px 2px 10px 0px ${withOpacity(AppTheme.primary, 0.08)}`,
   },
   badge: {
@@ -43,8 +47,8 @@ const styles = StyleSheet.create({
     top: 8,
     right: 8,
     minWidth: 16,
-    padding: 4,
-    borderRadius: 999,
+    padding: AppTheme.spacing.xxs,
+    borderRadius: AppTheme.radius.pill,
     backgroundColor: AppTheme.accent,
     alignItems: 'center',
     justifyContent: 'center',

@@ -32,17 +32,27 @@ export function WalletStrip({ balance, onTap }: Props) {
           <View style={styles.texts}>
             <Text
               style={AppTheme.body({
-                size: 12,
+                size: AppTheme.textSize.xs,
                 weight: 600,
                 color: withOpacity(AppTheme.white, 0.7),
               })}
             >
               Wallet Balance
             </Text>
-            <Text style={[AppTheme.heading(26, AppTheme.white), styles.amount]}>{amount}</Text>
+            <Text
+              style={[AppTheme.heading(AppTheme.textSize.xxlPlus, AppTheme.white), styles.amount]}
+            >
+              {amount}
+            </Text>
           </View>
           <View style={styles.chip}>
-            <Text style={AppTheme.body({ size: 12, weight: 700, color: AppTheme.white })}>
+            <Text
+              style={AppTheme.body({
+                size: AppTheme.textSize.xs,
+                weight: 700,
+                color: AppTheme.white,
+              })}
+            >
               Passbook
             </Text>
           </View>
@@ -54,19 +64,28 @@ export function WalletStrip({ balance, onTap }: Props) {
 
 const styles = StyleSheet.create({
   glow: {
-    borderRadius: 20,
-    marginBottom: 16,
+    borderRadius: AppTheme.radius.lg,
+    marginBottom: AppTheme.spacing.md,
     boxShadow: `0px 10px 20px 0px ${withOpacity(AppTheme.primary, 0.35)}`,
   },
-  press: { borderRadius: 20, overflow: 'hidden' },
-  card: { borderRadius: 20, padding: 20, flexDirection: 'row', alignItems: 'center' },
-  iconBox: { borderRadius: 14, padding: 12, backgroundColor: withOpacity(AppTheme.white, 0.2) },
-  texts: { flex: 1, marginLeft: 16 },
-  amount: { marginTop: 4 },
+  press: { borderRadius: AppTheme.radius.lg, overflow: 'hidden' },
+  card: {
+    borderRadius: AppTheme.radius.lg,
+    padding: AppTheme.spacing.lg,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  iconBox: {
+    borderRadius: AppTheme.radius.smPlus,
+    padding: AppTheme.spacing.sm,
+    backgroundColor: withOpacity(AppTheme.white, 0.2),
+  },
+  texts: { flex: 1, marginLeft: AppTheme.spacing.md },
+  amount: { marginTop: AppTheme.spacing.xxs },
   chip: {
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 12,
+    paddingHorizontal: AppTheme.spacing.smPlus,
+    paddingVertical: AppTheme.spacing.xs,
+    borderRadius: AppTheme.radius.sm,
     borderWidth: 1,
     borderColor: withOpacity(AppTheme.white, 0.3),
     backgroundColor: withOpacity(AppTheme.white, 0.2),

@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
     height: SIZE,
     borderRadius: SIZE / 2,
     backgroundColor: AppTheme.whatsappGreen,
-    padding: 12,
+    padding: AppTheme.spacing.sm,
   },
   logo: { flex: 1 },
 });

@@ -49,14 +49,14 @@ export function AboutScreen({ navigation }: ScreenProps<'About'>) {
           <BrandBlock
             logoSize={64}
             frame={LogoTile}
-            wordmark={{ size: 28, gap: space.md }}
+            wordmark={{ size: AppTheme.textSize.xxxl, gap: space.md }}
             line={{ text: "India's Trusted Car Auction Platform", gap: space.xxs }}
             style={styles.brand}
           />
           {SECTIONS.map((section) => (
             <Section key={section.title} {...section} />
           ))}
-          <Text style={[AppTheme.body({ size: 12, color: AppTheme.textMuted }), styles.version]}>
+          <Text style={[AppTheme.text.caption, styles.version]}>
             {`App Version ${config.versionText}`}
           </Text>
         </ScrollView>
@@ -77,10 +77,18 @@ function LogoTile({ children }: { children: ReactNode }) {
 function Section({ title, body }: { title: string; body: string }) {
   return (
     <View style={styles.section}>
-      <Text accessibilityRole="header" style={AppTheme.heading(18, AppTheme.primary)}>
+      <Text
+        accessibilityRole="header"
+        style={AppTheme.heading(AppTheme.textSize.lg, AppTheme.primary)}
+      >
         {title}
       </Text>
-      <Text style={[AppTheme.body({ size: 15, color: AppTheme.textMuted }), styles.sectionBody]}>
+      <Text
+        style={[
+          AppTheme.body({ size: AppTheme.textSize.smPlus, color: AppTheme.textMuted }),
+          styles.sectionBody,
+        ]}
+      >
         {body}
       </Text>
     </View>
@@ -91,7 +99,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { padding: space.xl },
   brand: { marginBottom: space.xl },
-  logoTile: { borderRadius: 24, padding: space.lg },
+  logoTile: { borderRadius: AppTheme.radius.xl, padding: space.lg },
   section: { marginBottom: space.lg },
   sectionBody: { marginTop: space.xs },
   version: { textAlign: 'center', marginTop: space.md },

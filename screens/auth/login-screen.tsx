@@ -53,17 +53,16 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
               entering={cardIn}
               style={[styles.headerShadow, cardInStyle]}
             >
-              <LinearGradient
-                colors={[AppTheme.primaryDeep, AppTheme.primary, AppTheme.accentDeep]}
-                start={{ x: 0, y: 0 }}
-                end={{ x: 1, y: 1 }}
-                style={styles.header}
-              >
+              <LinearGradient {...AppTheme.heroGradient} style={styles.header}>
                 <BrandBlock
                   logoSize={72}
                   onGradient
-                  wordmark={{ size: 32, gap: 12 }}
-                  line={{ text: 'Premium Car Auctions', size: 14, gap: 6 }}
+                  wordmark={{ size: AppTheme.textSize.display, gap: AppTheme.spacing.sm }}
+                  line={{
+                    text: 'Premium Car Auctions',
+                    size: AppTheme.textSize.sm,
+                    gap: AppTheme.spacing.xxsPlus,
+                  }}
                 />
               </LinearGradient>
             </Animated.View>
@@ -72,15 +71,13 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
               ref={watchGreeting}
               entering={greetingIn}
               accessibilityRole="header"
-              style={[AppTheme.heading(22), styles.gap32, greetingInStyle]}
+              style={[AppTheme.text.screenTitle, styles.gapXxl, greetingInStyle]}
             >
               Welcome back
             </Animated.Text>
-            <Text style={[AppTheme.body({ color: AppTheme.textMuted }), styles.gap8]}>
-              Sign in to bid on live auctions
-            </Text>
+            <Text style={[AppTheme.text.muted, styles.gapXs]}>Sign in to bid on live auctions</Text>
 
-            <View style={styles.gap28}>
+            <View style={styles.gapXlPlus}>
               <TextField
                 form={form}
                 name="mobile"
@@ -94,7 +91,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
                 validator={validateMobile}
               />
             </View>
-            <View style={styles.gap14}>
+            <View style={styles.gapSmPlus}>
               <TextField
                 form={form}
                 name="password"
@@ -114,27 +111,25 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
             </View>
 
             {error !== null ? (
-              <View style={[styles.errorBox, styles.gap14]} accessibilityRole="alert">
-                <Text style={AppTheme.body({ color: AppTheme.danger })}>{error}</Text>
+              <View style={[styles.errorBox, styles.gapSmPlus]} accessibilityRole="alert">
+                <Text style={AppTheme.text.error}>{error}</Text>
               </View>
             ) : null}
 
-            <GradientButton label="Sign In" busy={busy} onPress={submit} style={styles.gap24} />
+            <GradientButton label="Sign In" busy={busy} onPress={submit} style={styles.gapXl} />
             <OutlinedButton
               label="Browse as Guest"
               disabled={busy}
               onPress={() => replace(navigation, 'MainShell', { initialIndex: 0 })}
-              style={styles.gap12}
+              style={styles.gapSm}
             />
-            <View style={styles.gap24}>
+            <View style={styles.gapXl}>
               <TextButton
                 label="New here? Create Account"
                 onPress={() => push(navigation, 'Register')}
               />
             </View>
-            <Text style={[AppTheme.body({ size: 12, color: AppTheme.textMuted }), styles.version]}>
-              {`v${config.versionText}`}
-            </Text>
+            <Text style={[AppTheme.text.caption, styles.version]}>{`v${config.versionText}`}</Text>
           </ScrollView>
         </SafeAreaView>
       </LinearGradient>
@@ -144,22 +139,26 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  column: { padding: 28, alignItems: 'stretch' },
+  column: { padding: AppTheme.spacing.xlPlus, alignItems: 'stretch' },
   headerShadow: {
-    borderRadius: 28,
+    borderRadius: AppTheme.radius.xlPlus,
     boxShadow: `0px 12px 24px 0px ${withOpacity(AppTheme.primary, 0.35)}`,
   },
-  header: { borderRadius: 28, padding: 20, alignItems: 'center' },
-  gap8: { marginTop: 8 },
-  gap12: { marginTop: 12 },
-  gap14: { marginTop: 14 },
-  gap24: { marginTop: 24 },
-  gap28: { marginTop: 28 },
-  gap32: { marginTop: 32 },
+  header: {
+    borderRadius: AppTheme.radius.xlPlus,
+    padding: AppTheme.spacing.lg,
+    alignItems: 'center',
+  },
+  gapXs: { marginTop: AppTheme.spacing.xs },
+  gapSm: { marginTop: AppTheme.spacing.sm },
+  gapSmPlus: { marginTop: AppTheme.spacing.smPlus },
+  gapXl: { marginTop: AppTheme.spacing.xl },
+  gapXlPlus: { marginTop: AppTheme.spacing.xlPlus },
+  gapXxl: { marginTop: AppTheme.spacing.xxl },
   errorBox: {
-    borderRadius: 14,
-    padding: 12,
+    borderRadius: AppTheme.radius.smPlus,
+    padding: AppTheme.spacing.sm,
     backgroundColor: withOpacity(AppTheme.danger, 0.1),
   },
-  version: { textAlign: 'center', marginTop: 8 },
+  version: { textAlign: 'center', marginTop: AppTheme.spacing.xs },
 });

@@ -31,14 +31,22 @@ export function PaymentScreen({ navigation }: ScreenProps<'Payment'>) {
           <PageProgress />
         ) : (
           <ScrollView
-            contentContainerStyle={[styles.column, { paddingBottom: 20 + insets.bottom }]}
+            contentContainerStyle={[
+              styles.column,
+              { paddingBottom: AppTheme.spacing.lg + insets.bottom },
+            ]}
           >
             <LinearGradient {...AppTheme.primaryGradient} style={styles.header}>
-              <Text style={AppTheme.heading(22, AppTheme.white)}>Secure Checkout</Text>
+              <Text style={AppTheme.heading(AppTheme.textSize.xlPlus, AppTheme.white)}>
+                Secure Checkout
+              </Text>
               <Text
                 style={[
-                  AppTheme.body({ size: 13, color: withOpacity(AppTheme.white, 0.7) }),
-                  styles.gap4,
+                  AppTheme.body({
+                    size: AppTheme.textSize.xsPlus,
+                    color: withOpacity(AppTheme.white, 0.7),
+                  }),
+                  styles.gapXxs,
                 ]}
               >
                 Complete your one-time registration fee
@@ -46,41 +54,54 @@ export function PaymentScreen({ navigation }: ScreenProps<'Payment'>) {
             </LinearGradient>
 
             {user !== null ? (
-              <View style={styles.gap20}>
-                <Text style={AppTheme.body({ size: 12, color: AppTheme.textMuted, weight: 700 })}>
+              <View style={styles.gapLg}>
+                <Text
+                  style={AppTheme.body({
+                    size: AppTheme.textSize.xs,
+                    color: AppTheme.textMuted,
+                    weight: 700,
+                  })}
+                >
                   Applicant
                 </Text>
-                <Text style={[AppTheme.heading(18), styles.gap4]}>{user.fullName}</Text>
-                <Text style={AppTheme.body({ size: 13, color: AppTheme.textMuted })}>
+                <Text style={[AppTheme.text.sectionTitle, styles.gapXxs]}>{user.fullName}</Text>
+                <Text
+                  style={AppTheme.body({
+                    size: AppTheme.textSize.xsPlus,
+                    color: AppTheme.textMuted,
+                  })}
+                >
                   {`${user.emailId ?? ''} · ${user.mobileNo}`}
                 </Text>
               </View>
             ) : null}
 
-            <View style={[styles.feeBox, styles.gap20]}>
-              <Text style={AppTheme.heading(16)}>Registration Fee</Text>
-              <Text style={AppTheme.heading(24, AppTheme.primary)}>{amount}</Text>
+            <View style={[styles.feeBox, styles.gapLg]}>
+              <Text style={AppTheme.heading(AppTheme.textSize.md)}>Registration Fee</Text>
+              <Text style={AppTheme.heading(AppTheme.textSize.xxl, AppTheme.primary)}>
+                {amount}
+              </Text>
             </View>
 
             {error !== null ? (
               <Text
                 accessibilityRole="alert"
                 accessibilityLiveRegion="polite"
-                style={[AppTheme.body({ color: AppTheme.danger }), styles.gap24]}
+                style={[AppTheme.text.error, styles.gapXl]}
               >
                 {error}
               </Text>
             ) : null}
 
             {waiting ? (
-              <PaymentWaiting style={error !== null ? styles.gap12 : styles.gap24} />
+              <PaymentWaiting style={error !== null ? styles.gapSm : styles.gapXl} />
             ) : (
               <PayButton
                 label={`Pay ${amount} Securely`}
                 busy={busy}
                 onPress={startPayment}
                 footnote={FOOTNOTE}
-                style={error !== null ? styles.gap12 : styles.gap24}
+                style={error !== null ? styles.gapSm : styles.gapXl}
               />
             )}
           </ScrollView>
@@ -92,20 +113,20 @@ export function PaymentScreen({ navigation }: ScreenProps<'Payment'>) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  column: { padding: 20, alignItems: 'stretch' },
-  header: { borderRadius: 16, padding: 20 },
+  column: { padding: AppTheme.spacing.lg, alignItems: 'stretch' },
+  header: { borderRadius: AppTheme.radius.md, padding: AppTheme.spacing.lg },
   feeBox: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    padding: 16,
-    borderRadius: 12,
+    padding: AppTheme.spacing.md,
+    borderRadius: AppTheme.radius.sm,
     borderWidth: 1,
     borderColor: withOpacity(AppTheme.primary, 0.2),
     backgroundColor: withOpacity(AppTheme.primary, 0.08),
   },
-  gap4: { marginTop: 4 },
-  gap12: { marginTop: 12 },
-  gap20: { marginTop: 20 },
-  gap24: { marginTop: 24 },
+  gapXxs: { marginTop: AppTheme.spacing.xxs },
+  gapSm: { marginTop: AppTheme.spacing.sm },
+  gapLg: { marginTop: AppTheme.spacing.lg },
+  gapXl: { marginTop: AppTheme.spacing.xl },
 });

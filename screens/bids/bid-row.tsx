@@ -53,10 +53,14 @@ export function BidRow({ bid, index, onTap }: { bid: BidModel; index: number; on
           />
         )}
         <View style={styles.text}>
-          <Text style={AppTheme.heading(15)} numberOfLines={1} ellipsizeMode="tail">
+          <Text
+            style={AppTheme.heading(AppTheme.textSize.smPlus)}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
             {bid.carName}
           </Text>
-          <Text style={[AppTheme.price(18), styles.amount]}>
+          <Text style={[AppTheme.price(AppTheme.textSize.lg), styles.amount]}>
             {AppUtils.formatCurrency(bid.bidAmount)}
           </Text>
           {bid.auctionEndTime !== null ? (
@@ -74,8 +78,8 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 12,
-    borderRadius: 20,
+    padding: AppTheme.spacing.sm,
+    borderRadius: AppTheme.radius.lg,
     borderWidth: 1,
     borderColor: AppTheme.border,
     backgroundColor: AppTheme.white,
@@ -85,14 +89,14 @@ const styles = StyleSheet.create({
   thumb: {
     width: THUMB,
     height: THUMB,
-    borderRadius: 14,
+    borderRadius: AppTheme.radius.smPlus,
     backgroundColor: AppTheme.tint,
   },
-  text: { flex: 1, marginHorizontal: 14 },
-  amount: { marginTop: 4, marginBottom: 4 },
+  text: { flex: 1, marginHorizontal: AppTheme.spacing.smPlus },
+  amount: { marginTop: AppTheme.spacing.xxs, marginBottom: AppTheme.spacing.xxs },
   winner: {
-    marginTop: 4,
+    marginTop: AppTheme.spacing.xxs,
     fontFamily: fontFace('dmSans', 800),
-    fontSize: 11,
+    fontSize: AppTheme.textSize.xxsPlus,
   },
 });

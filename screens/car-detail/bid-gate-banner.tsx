@@ -17,13 +17,11 @@ export function BidGateBanner({ gate, onPay }: BidGateBannerProps) {
     <View style={styles.banner}>
       <View style={styles.row}>
         <Icon name="lock" size={22} color={AppTheme.warning} />
-        <Text style={[AppTheme.heading(16, AppTheme.warning), styles.title]}>
+        <Text style={[AppTheme.heading(AppTheme.textSize.md, AppTheme.warning), styles.title]}>
           {gateTitle(gate)}
         </Text>
       </View>
-      <Text style={[AppTheme.body({ size: 14, color: AppTheme.textMuted }), styles.message]}>
-        {bannerMessage(gate)}
-      </Text>
+      <Text style={[AppTheme.text.muted, styles.message]}>{bannerMessage(gate)}</Text>
       {isPaymentPending(gate) ? (
         <FilledButton label="Pay Registration Fee" onPress={onPay} style={styles.pay} />
       ) : null}
@@ -33,11 +31,11 @@ export function BidGateBanner({ gate, onPay }: BidGateBannerProps) {
 
 const styles = StyleSheet.create({
   banner: {
-    borderRadius: 16,
+    borderRadius: AppTheme.radius.md,
     borderWidth: 1,
     borderColor: withOpacity(AppTheme.warning, 0.35),
     backgroundColor: withOpacity(AppTheme.warning, 0.1),
-    padding: 14,
+    padding: AppTheme.spacing.smPlus,
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   title: { marginLeft: AppTheme.spacing.xs },

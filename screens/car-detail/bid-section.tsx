@@ -38,8 +38,8 @@ export function BidSection({
   if (state.isGuest) {
     content = (
       <View style={styles.guest}>
-        <Text style={AppTheme.body({ color: AppTheme.textMuted })}>Login to place bids</Text>
-        <FilledButton label="Sign In" onPress={onSignIn} style={styles.gap12} />
+        <Text style={AppTheme.text.muted}>Login to place bids</Text>
+        <FilledButton label="Sign In" onPress={onSignIn} style={styles.gapSm} />
       </View>
     );
   } else if (gate !== null && !canBid(gate)) {
@@ -83,9 +83,9 @@ function BidForm({ minimum, wallet, amount, onAmount, onBid }: BidFormProps) {
     <View>
       <View style={styles.row}>
         <Icon name="gavel" size={22} color={AppTheme.primary} />
-        <Text style={[AppTheme.heading(18), styles.gapLeft8]}>Place Your Bid</Text>
+        <Text style={[AppTheme.text.sectionTitle, styles.gapLeftXs]}>Place Your Bid</Text>
       </View>
-      <View style={[styles.row, styles.gap12]}>
+      <View style={[styles.row, styles.gapSm]}>
         <View
           testID="bid-amount-frame"
           style={[focused ? look.focused : look.container, styles.amountBox]}
@@ -107,16 +107,14 @@ function BidForm({ minimum, wallet, amount, onAmount, onBid }: BidFormProps) {
         </View>
         <FilledButton label="Bid" onPress={onBid} style={styles.bidButton} />
       </View>
-      <Text style={[AppTheme.body({ size: 12, color: AppTheme.textMuted }), styles.gap8]}>
-        {`Wallet: ${wallet}`}
-      </Text>
+      <Text style={[AppTheme.text.caption, styles.gapXs]}>{`Wallet: ${wallet}`}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: {
-    borderRadius: 20,
+    borderRadius: AppTheme.radius.lg,
     borderWidth: 1,
     borderColor: withOpacity(AppTheme.primary, 0.2),
     padding: AppTheme.spacing.md,
@@ -124,10 +122,10 @@ const styles = StyleSheet.create({
   },
   guest: { alignItems: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  gap8: { marginTop: AppTheme.spacing.xs },
-  gap12: { marginTop: AppTheme.spacing.sm },
-  gapLeft8: { marginLeft: AppTheme.spacing.xs },
+  gapXs: { marginTop: AppTheme.spacing.xs },
+  gapSm: { marginTop: AppTheme.spacing.sm },
+  gapLeftXs: { marginLeft: AppTheme.spacing.xs },
   amountBox: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   amountInput: { flex: 1, ...FIELD_HIT_AREA, outlineStyle: 'none' } as object,
-  bidButton: { marginLeft: AppTheme.spacing.sm, paddingHorizontal: 22 },
+  bidButton: { marginLeft: AppTheme.spacing.sm, paddingHorizontal: AppTheme.spacing.lgPlus },
 });

@@ -32,7 +32,7 @@ export function BottomBar({ car, canBid: open, ...on }: BottomBarProps) {
         style={[styles.wide, styles.whatsapp]}
       >
         <Icon name="whatsapp" size={20} color={AppTheme.white} />
-        <Text style={[AppTheme.light.filledButton.label, styles.gapLeft8]}>Contact Seller</Text>
+        <Text style={[AppTheme.light.filledButton.label, styles.gapLeftXs]}>Contact Seller</Text>
       </Pressable>
     );
   } else {
@@ -55,7 +55,7 @@ export function BottomBar({ car, canBid: open, ...on }: BottomBarProps) {
               />
             )}
             <Icon name={open ? 'gavel' : 'lock'} size={20} color={AppTheme.white} />
-            <Text style={[AppTheme.light.filledButton.label, styles.gapLeft8]}>
+            <Text style={[AppTheme.light.filledButton.label, styles.gapLeftXs]}>
               {open ? 'Place Bid Now' : 'Pay Fee to Bid'}
             </Text>
           </Pressable>
@@ -63,7 +63,9 @@ export function BottomBar({ car, canBid: open, ...on }: BottomBarProps) {
       </>
     );
   }
-  return <View style={[styles.bar, { paddingBottom: insets.bottom + 12 }]}>{row}</View>;
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom + AppTheme.spacing.sm }]}>{row}</View>
+  );
 }
 
 /** The watchlist toggle: named for what it does while off, for what it is while on. */
@@ -85,6 +87,9 @@ function Bookmark({ saved, onPress }: { readonly saved: boolean; readonly onPres
   );
 }
 
+/** The side of the round watchlist button. */
+const CIRCLE = 54;
+
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
@@ -98,7 +103,7 @@ const styles = StyleSheet.create({
   wide: {
     flex: 1,
     minHeight: 54,
-    borderRadius: 16,
+    borderRadius: AppTheme.radius.md,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -106,11 +111,11 @@ const styles = StyleSheet.create({
   whatsapp: { backgroundColor: AppTheme.whatsappGreen },
   bidBar: { overflow: 'hidden' },
   bidGlow: { boxShadow: `0px 6px 14px 0px ${withOpacity(AppTheme.primary, 0.25)}` },
-  gapLeft8: { marginLeft: AppTheme.spacing.xs },
+  gapLeftXs: { marginLeft: AppTheme.spacing.xs },
   circle: {
-    width: 54,
-    height: 54,
-    borderRadius: 27,
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
     backgroundColor: AppTheme.tint,
     alignItems: 'center',
     justifyContent: 'center',

@@ -64,17 +64,22 @@ export function CarPageBody({ car, bidSection, onBack }: CarPageBodyProps) {
           <Animated.Text
             ref={watch}
             entering={entering}
-            style={[AppTheme.heading(26), entranceStyle]}
+            style={[AppTheme.heading(AppTheme.textSize.xxlPlus), entranceStyle]}
           >
             {car.carName}
           </Animated.Text>
           {car.model !== null ? (
-            <Text style={[AppTheme.body({ size: 15, color: AppTheme.textMuted }), styles.gap4]}>
+            <Text
+              style={[
+                AppTheme.body({ size: AppTheme.textSize.smPlus, color: AppTheme.textMuted }),
+                styles.gapXxs,
+              ]}
+            >
               {car.model}
             </Text>
           ) : null}
           {car.isLive && car.auctionEndTime !== null ? (
-            <View style={styles.gap16}>
+            <View style={styles.gapMd}>
               <LiveAuctionTimer endTime={car.auctionEndTime} size={TimerSize.hero} showLiveDot />
             </View>
           ) : null}
@@ -109,8 +114,8 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1 },
   header: { height: HEADER, backgroundColor: AppTheme.white },
   content: { padding: AppTheme.spacing.lg },
-  gap4: { marginTop: AppTheme.spacing.xxs },
-  gap16: { marginTop: AppTheme.spacing.md },
+  gapXxs: { marginTop: AppTheme.spacing.xxs },
+  gapMd: { marginTop: AppTheme.spacing.md },
   tiles: { flexDirection: 'row', gap: AppTheme.spacing.sm, marginTop: AppTheme.spacing.md },
   endGap: { height: 100 },
   toolbar: { position: 'absolute', top: 0, left: 0, right: 0 },

@@ -16,7 +16,7 @@ export function LoadingView() {
 export function LoadErrorView({ text }: { readonly text: string }) {
   return (
     <View style={styles.center}>
-      <Text style={[AppTheme.body({ color: AppTheme.danger }), styles.text]}>{text}</Text>
+      <Text style={[AppTheme.text.error, styles.text]}>{text}</Text>
     </View>
   );
 }

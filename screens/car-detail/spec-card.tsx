@@ -23,9 +23,7 @@ export function SpecCard({ car }: { readonly car: CarModel }) {
       {car.description !== null ? (
         <>
           <View style={[AppTheme.light.divider, styles.divider]} />
-          <Text style={AppTheme.body({ size: 14, color: AppTheme.textMuted })}>
-            {car.description}
-          </Text>
+          <Text style={AppTheme.text.muted}>{car.description}</Text>
         </>
       ) : null}
     </View>
@@ -43,9 +41,7 @@ function SpecRow({ icon, label, value }: SpecRowProps) {
     <View style={styles.row}>
       <Icon name={icon} size={20} color={AppTheme.primary} />
       <Text style={[AppTheme.body({ weight: 600 }), styles.label]}>{label}</Text>
-      <Text style={[AppTheme.body({ color: AppTheme.textMuted }), styles.value]}>
-        {value ?? '—'}
-      </Text>
+      <Text style={[AppTheme.text.muted, styles.value]}>{value ?? '—'}</Text>
     </View>
   );
 }

@@ -39,10 +39,8 @@ export function StatTile({ label, value, color }: StatTileProps) {
         lit ? { backgroundColor: withOpacity(color, 0.1), borderColor: color } : null,
       ]}
     >
-      <Text style={AppTheme.body({ size: 11, weight: 600, color: AppTheme.textMuted })}>
-        {label}
-      </Text>
-      <Text style={[AppTheme.heading(20, color), styles.value]}>{value}</Text>
+      <Text style={AppTheme.text.label}>{label}</Text>
+      <Text style={[AppTheme.heading(AppTheme.textSize.xl, color), styles.value]}>{value}</Text>
     </View>
   );
 }
@@ -51,10 +49,10 @@ const styles = StyleSheet.create({
   tile: {
     flex: 1,
     backgroundColor: AppTheme.white,
-    borderRadius: 18,
+    borderRadius: AppTheme.radius.mdPlus,
     borderWidth: 1,
     borderColor: AppTheme.border,
-    padding: 14,
+    padding: AppTheme.spacing.smPlus,
   },
   value: { marginTop: AppTheme.spacing.xxs },
 });

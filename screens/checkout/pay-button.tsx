@@ -19,9 +19,7 @@ export function PayButton({ label, busy, onPress, footnote, style }: Props) {
   return (
     <View style={style}>
       <FilledButton label={label} busy={busy} ringSize={20} onPress={onPress} />
-      <Text style={[AppTheme.body({ size: 12, color: AppTheme.textMuted }), styles.footnote]}>
-        {footnote}
-      </Text>
+      <Text style={[AppTheme.text.caption, styles.footnote]}>{footnote}</Text>
     </View>
   );
 }

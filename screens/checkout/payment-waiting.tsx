@@ -10,7 +10,11 @@ export function PaymentWaiting({ style }: { style?: TextStyle }) {
   return (
     <Text
       accessibilityLiveRegion="polite"
-      style={[AppTheme.body({ size: 14, color: AppTheme.textDark }), styles.box, style]}
+      style={[
+        AppTheme.body({ size: AppTheme.textSize.sm, color: AppTheme.textDark }),
+        styles.box,
+        style,
+      ]}
     >
       {PAYMENT_WAITING}
     </Text>
@@ -20,7 +24,7 @@ export function PaymentWaiting({ style }: { style?: TextStyle }) {
 const styles = StyleSheet.create({
   box: {
     padding: AppTheme.spacing.md,
-    borderRadius: 12,
+    borderRadius: AppTheme.radius.sm,
     borderWidth: 1,
     borderColor: withOpacity(AppTheme.warning, 0.4),
     backgroundColor: withOpacity(AppTheme.warning, 0.1),

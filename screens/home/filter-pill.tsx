@@ -44,7 +44,10 @@ export function FilterPill({ label, selected, onTap, small = false }: FilterPill
         </Animated.View>
         <Animated.Text
           style={[
-            AppTheme.body({ size: small ? 12 : 13, weight: 700 }),
+            AppTheme.body({
+              size: small ? AppTheme.textSize.xs : AppTheme.textSize.xsPlus,
+              weight: 700,
+            }),
             small ? styles.small : styles.large,
             ink,
           ]}
@@ -58,19 +61,19 @@ export function FilterPill({ label, selected, onTap, small = false }: FilterPill
 
 const styles = StyleSheet.create({
   slot: { marginRight: AppTheme.spacing.xs },
-  pill: { borderRadius: 999, overflow: 'hidden' },
+  pill: { borderRadius: AppTheme.radius.pill, overflow: 'hidden' },
   idle: {
-    borderRadius: 999,
+    borderRadius: AppTheme.radius.pill,
     backgroundColor: AppTheme.white,
     borderWidth: 1,
     borderColor: AppTheme.border,
   },
   // The glow's own shape sits behind the pill, so that only its shadow shows.
   glow: {
-    borderRadius: 999,
+    borderRadius: AppTheme.radius.pill,
     backgroundColor: AppTheme.primary,
     boxShadow: `0px 3px 10px 0px ${withOpacity(AppTheme.primary, 0.25)}`,
   },
-  large: { paddingHorizontal: 18, paddingVertical: 10 },
-  small: { paddingHorizontal: 14, paddingVertical: AppTheme.spacing.xs },
+  large: { paddingHorizontal: AppTheme.spacing.mdPlus, paddingVertical: AppTheme.spacing.xsPlus },
+  small: { paddingHorizontal: AppTheme.spacing.smPlus, paddingVertical: AppTheme.spacing.xs },
 });

@@ -36,10 +36,11 @@ export function HomeHeader({
     <View style={styles.header}>
       <View style={styles.greetingRow}>
         <Animated.View onLayout={greeting.onLayout} style={[styles.grow, greeting.style]}>
-          <Text style={AppTheme.body({ size: 14, color: AppTheme.textMuted })}>
-            {`Hello, ${greetingName} 👋`}
-          </Text>
-          <Text accessibilityRole="header" style={[AppTheme.heading(26), styles.title]}>
+          <Text style={AppTheme.text.muted}>{`Hello, ${greetingName} 👋`}</Text>
+          <Text
+            accessibilityRole="header"
+            style={[AppTheme.heading(AppTheme.textSize.xxlPlus), styles.title]}
+          >
             Live Auctions
           </Text>
         </Animated.View>
@@ -50,7 +51,10 @@ export function HomeHeader({
         <View style={styles.notice}>
           <Icon name="campaign" size={20} color={AppTheme.primary} />
           <Text
-            style={[AppTheme.body({ size: 13, color: AppTheme.primaryDark }), styles.noticeText]}
+            style={[
+              AppTheme.body({ size: AppTheme.textSize.xsPlus, color: AppTheme.primaryDark }),
+              styles.noticeText,
+            ]}
           >
             {siteNotice}
           </Text>
@@ -68,7 +72,7 @@ export function HomeHeader({
           returnKeyType="search"
           onFocus={() => setSearching(true)}
           onBlur={() => setSearching(false)}
-          style={[AppTheme.body({ size: 14 }), styles.searchInput]}
+          style={[AppTheme.body({ size: AppTheme.textSize.sm }), styles.searchInput]}
         />
       </View>
       <View style={styles.gap} />
@@ -85,24 +89,29 @@ const styles = StyleSheet.create({
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 14,
-    marginBottom: 14,
-    borderRadius: 16,
+    padding: AppTheme.spacing.smPlus,
+    marginBottom: AppTheme.spacing.smPlus,
+    borderRadius: AppTheme.radius.md,
     backgroundColor: withOpacity(AppTheme.primary, 0.08),
     borderWidth: 1,
     borderColor: withOpacity(AppTheme.primary, 0.15),
   },
-  noticeText: { flex: 1, marginLeft: 10 },
+  noticeText: { flex: 1, marginLeft: AppTheme.spacing.xsPlus },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: AppTheme.white,
-    borderRadius: 18,
+    borderRadius: AppTheme.radius.mdPlus,
     paddingHorizontal: AppTheme.spacing.md,
     boxShadow: `0px 4px 12px 0px ${withOpacity(AppTheme.primary, 0.06)}`,
   },
   // The field draws no frame, so while it has the focus a ring around it says so; a ring takes
   // no room, so nothing moves.
   searchFocused: { outlineWidth: 2, outlineStyle: 'solid', outlineColor: AppTheme.primary },
-  searchInput: { flex: 1, paddingVertical: 14, marginLeft: 10, outlineStyle: 'none' } as object,
+  searchInput: {
+    flex: 1,
+    paddingVertical: AppTheme.spacing.smPlus,
+    marginLeft: AppTheme.spacing.xsPlus,
+    outlineStyle: 'none',
+  } as object,
 });

@@ -22,6 +22,9 @@ export interface HomeTabProps {
   unreadCount: number;
 }
 
+/** Room below the page buttons for the shell's floating tab bar and the WhatsApp button over it. */
+const PAGER_CLEARANCE = 180;
+
 const firstWord = (name: string) => name.split(' ')[0] ?? '';
 
 /** The auction listing: greeting, notice, wallet, search, filters and one page of cards. */
@@ -82,7 +85,7 @@ export function HomeTab({ onNotificationsTap, unreadCount }: HomeTabProps) {
       }
       ListFooterComponent={
         showCards ? (
-          <View style={[styles.pager, { paddingBottom: insets.bottom + 180 }]}>
+          <View style={[styles.pager, { paddingBottom: insets.bottom + PAGER_CLEARANCE }]}>
             <PaginationBar pagination={shown.pagination} onPageChanged={goToPage} />
           </View>
         ) : null

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppTheme } from '../../core/theme';
 import type { IconName } from '../../ui/icon';
 import { RefreshableFlatList } from '../../ui/pull-to-refresh';
 import { EmptyState } from '../../widgets/empty-state';
@@ -63,10 +64,10 @@ export function MemberListView<T>({
       contentContainerStyle={[
         styles.content,
         {
-          paddingTop: insets.top + 16,
+          paddingTop: insets.top + AppTheme.spacing.md,
           paddingBottom: insets.bottom + FLOATING_BAR_CLEARANCE,
-          paddingLeft: insets.left + 20,
-          paddingRight: insets.right + 20,
+          paddingLeft: insets.left + AppTheme.spacing.lg,
+          paddingRight: insets.right + AppTheme.spacing.lg,
         },
       ]}
       // The placeholder replaces the list while loading, and the spinner with it.

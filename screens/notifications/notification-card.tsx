@@ -36,9 +36,7 @@ export function NotificationCard({ notification, opensCar, onPress }: Props) {
           >
             {message}
           </Text>
-          <Text style={[AppTheme.body({ size: 12, color: AppTheme.textMuted }), styles.date]}>
-            {AppUtils.formatDate(createdAt)}
-          </Text>
+          <Text style={[AppTheme.text.caption, styles.date]}>{AppUtils.formatDate(createdAt)}</Text>
         </Pressable>
       </View>
     </View>
@@ -47,6 +45,11 @@ export function NotificationCard({ notification, opensCar, onPress }: Props) {
 
 const styles = StyleSheet.create({
   below: { paddingBottom: space.xs },
-  touch: { borderRadius: 12, overflow: 'hidden', padding: 14, alignItems: 'flex-start' },
+  touch: {
+    borderRadius: AppTheme.radius.sm,
+    overflow: 'hidden',
+    padding: AppTheme.spacing.smPlus,
+    alignItems: 'flex-start',
+  },
   date: { marginTop: space.xxs },
 });

@@ -36,8 +36,8 @@ export function FullScreenImageViewer({ navigation, route }: ScreenProps<'ImageV
 
 const styles = StyleSheet.create({
   notice: {
-    ...AppTheme.body({ size: 14, color: AppTheme.white }),
-    padding: 24,
+    ...AppTheme.body({ size: AppTheme.textSize.sm, color: AppTheme.white }),
+    padding: AppTheme.spacing.xl,
     textAlign: 'center',
   },
 });

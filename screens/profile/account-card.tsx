@@ -24,13 +24,13 @@ function InfoRow({ label, value }: AccountRow) {
   return (
     <View style={styles.row}>
       <Text style={AppTheme.body({ weight: 500 })}>{label}</Text>
-      <Text style={[AppTheme.body({ color: AppTheme.textMuted }), styles.value]}>{value}</Text>
+      <Text style={[AppTheme.text.muted, styles.value]}>{value}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   card: { alignSelf: 'stretch', paddingHorizontal: space.md },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: AppTheme.spacing.smPlus },
   value: { flex: 1, textAlign: 'right', marginLeft: space.md },
 });

@@ -25,7 +25,7 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword
           keyboardShouldPersistTaps="handled"
         >
           {fields.map((field, i) => (
-            <View key={field.name} style={i > 0 ? styles.gap12 : undefined}>
+            <View key={field.name} style={i > 0 ? styles.gapSm : undefined}>
               <TextField
                 {...field}
                 form={form}
@@ -40,7 +40,7 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword
             busy={busy}
             ringSize={20}
             onPress={submit}
-            style={styles.gap24}
+            style={styles.gapXl}
           />
         </ScrollView>
       </View>
@@ -51,6 +51,6 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   form: { padding: space.lg },
-  gap12: { marginTop: space.sm },
-  gap24: { marginTop: space.xl },
+  gapSm: { marginTop: space.sm },
+  gapXl: { marginTop: space.xl },
 });

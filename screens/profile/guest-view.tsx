@@ -18,13 +18,11 @@ export function GuestView({ onSignIn, onRegister }: Props) {
       <View style={styles.avatar}>
         <Icon name="person" size={40} color={AppTheme.primary} />
       </View>
-      <Text style={[AppTheme.heading(24), styles.gap16]}>Guest</Text>
-      <Text style={[AppTheme.body({ color: AppTheme.textMuted }), styles.gap4]}>
-        Browse auctions without login
-      </Text>
-      <View style={[styles.stretch, styles.gap24]}>
+      <Text style={[AppTheme.heading(AppTheme.textSize.xxl), styles.gapMd]}>Guest</Text>
+      <Text style={[AppTheme.text.muted, styles.gapXxs]}>Browse auctions without login</Text>
+      <View style={[styles.stretch, styles.gapXl]}>
         <View style={[AppTheme.light.card.container, styles.card]}>
-          <Text style={[AppTheme.body({ color: AppTheme.textMuted }), styles.centred]}>
+          <Text style={[AppTheme.text.muted, styles.centred]}>
             Sign in to bid, save cars & manage wallet.
           </Text>
         </View>
@@ -35,11 +33,14 @@ export function GuestView({ onSignIn, onRegister }: Props) {
   );
 }
 
+/** The side of the visitor's avatar disc. */
+const AVATAR = 80;
+
 const styles = StyleSheet.create({
   avatar: {
-    width: 80,
-    height: 80,
-    borderRadius: 40,
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
     backgroundColor: AppTheme.tint,
     alignItems: 'center',
     justifyContent: 'center',
@@ -47,9 +48,9 @@ const styles = StyleSheet.create({
   stretch: { alignSelf: 'stretch' },
   card: { padding: space.md },
   centred: { textAlign: 'center' },
-  gap4: { marginTop: space.xxs },
-  gap16: { marginTop: space.md },
-  gap24: { marginTop: space.xl },
+  gapXxs: { marginTop: space.xxs },
+  gapMd: { marginTop: space.md },
+  gapXl: { marginTop: space.xl },
   button24: { alignSelf: 'stretch', marginTop: space.xl },
   button12: { alignSelf: 'stretch', marginTop: space.sm },
 });

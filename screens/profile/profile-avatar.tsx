@@ -46,6 +46,9 @@ export function ProfileAvatar({ photo, onPress }: Props) {
   );
 }
 
+/** The side of the camera badge on the avatar's corner. */
+const BADGE = 26;
+
 const styles = StyleSheet.create({
   frame: { width: RADIUS * 2, height: RADIUS * 2 },
   disc: {
@@ -60,9 +63,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 0,
     bottom: 0,
-    width: 26,
-    height: 26,
-    borderRadius: 13,
+    width: BADGE,
+    height: BADGE,
+    borderRadius: BADGE / 2,
     borderWidth: 2,
     borderColor: AppTheme.white,
     backgroundColor: AppTheme.primary,

@@ -58,28 +58,34 @@ export function ProfileTab() {
       ) : (
         <>
           <ProfileAvatar photo={user.profilePic} onPress={pickProfilePic} />
-          <Text style={[AppTheme.heading(22), styles.gap12, styles.centred]}>{user.fullName}</Text>
-          <Text style={[AppTheme.body({ color: AppTheme.textMuted }), styles.gap4]}>
-            {user.mobileNo}
+          <Text style={[AppTheme.text.screenTitle, styles.gapSm, styles.centred]}>
+            {user.fullName}
           </Text>
+          <Text style={[AppTheme.text.muted, styles.gapXxs]}>{user.mobileNo}</Text>
           {present(user.biddingIdDisplay) ? (
-            <View style={[styles.pill, styles.gap8]}>
-              <Text style={AppTheme.body({ size: 13, weight: 700, color: AppTheme.primary })}>
+            <View style={[styles.pill, styles.gapXs]}>
+              <Text
+                style={AppTheme.body({
+                  size: AppTheme.textSize.xsPlus,
+                  weight: 700,
+                  color: AppTheme.primary,
+                })}
+              >
                 {user.biddingIdDisplay}
               </Text>
             </View>
           ) : null}
-          <View style={[styles.stretch, styles.gap20]}>
+          <View style={[styles.stretch, styles.gapLg]}>
             <AccountCard rows={accountRows(user)} />
           </View>
           {user.needsRegistrationPayment ? (
             <FilledButton
               label="Pay Registration Fee"
               onPress={() => push(navigation, 'Payment')}
-              style={{ ...styles.stretch, ...styles.gap16 }}
+              style={{ ...styles.stretch, ...styles.gapMd }}
             />
           ) : null}
-          <View style={[styles.stretch, styles.gap8]}>
+          <View style={[styles.stretch, styles.gapXs]}>
             {MENU.map((entry) => (
               <MenuEntry
                 key={entry.label}
@@ -106,15 +112,15 @@ const styles = StyleSheet.create({
   stretch: { alignSelf: 'stretch' },
   centred: { textAlign: 'center' },
   pill: {
-    borderRadius: 999,
+    borderRadius: AppTheme.radius.pill,
     paddingHorizontal: space.sm,
     paddingVertical: space.xxs,
     backgroundColor: withOpacity(AppTheme.primary, 0.12),
   },
   signOut: { marginTop: space.lg, borderColor: withOpacity(AppTheme.danger, 0.3) },
-  gap4: { marginTop: space.xxs },
-  gap8: { marginTop: space.xs },
-  gap12: { marginTop: space.sm },
-  gap16: { marginTop: space.md },
-  gap20: { marginTop: space.lg },
+  gapXxs: { marginTop: space.xxs },
+  gapXs: { marginTop: space.xs },
+  gapSm: { marginTop: space.sm },
+  gapMd: { marginTop: space.md },
+  gapLg: { marginTop: space.lg },
 });

@@ -93,7 +93,9 @@ function NavItem({
             <Icon name={icon} size={22} color={AppTheme.white} />
           </Animated.View>
         </View>
-        <Animated.Text style={[AppTheme.body({ size: 10, weight: 700 }), styles.label, ink]}>
+        <Animated.Text
+          style={[AppTheme.body({ size: AppTheme.textSize.xxs, weight: 700 }), styles.label, ink]}
+        >
           {label}
         </Animated.Text>
       </View>
@@ -107,12 +109,12 @@ const styles = StyleSheet.create({
     left: 20,
     right: 20,
     height: NAV_HEIGHT,
-    borderRadius: 28,
+    borderRadius: AppTheme.radius.xlPlus,
     ...AppTheme.cardShadow,
   },
   frost: {
     flex: 1,
-    borderRadius: 28,
+    borderRadius: AppTheme.radius.xlPlus,
     borderWidth: 1,
     borderColor: AppTheme.border,
     overflow: 'hidden',
@@ -124,11 +126,11 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    marginHorizontal: 6,
-    marginVertical: 8,
-    borderRadius: 20,
+    marginHorizontal: AppTheme.spacing.xxsPlus,
+    marginVertical: AppTheme.spacing.xs,
+    borderRadius: AppTheme.radius.lg,
     overflow: 'hidden',
   },
-  selectedFill: { flex: 1, borderRadius: 20 },
-  label: { marginTop: 2 },
+  selectedFill: { flex: 1, borderRadius: AppTheme.radius.lg },
+  label: { marginTop: AppTheme.spacing.xxxs },
 });

@@ -20,7 +20,11 @@ export function BalanceCard({ label, balance, size, children }: Props) {
   return (
     <LinearGradient {...AppTheme.walletGradient} style={styles.card}>
       <Text
-        style={AppTheme.body({ size: 12, weight: 700, color: withOpacity(AppTheme.white, 0.7) })}
+        style={AppTheme.body({
+          size: AppTheme.textSize.xs,
+          weight: 700,
+          color: withOpacity(AppTheme.white, 0.7),
+        })}
       >
         {label}
       </Text>
@@ -33,6 +37,6 @@ export function BalanceCard({ label, balance, size, children }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 16, padding: space.xl },
+  card: { borderRadius: AppTheme.radius.md, padding: space.xl },
   amount: { marginTop: space.xs },
 });

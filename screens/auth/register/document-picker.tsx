@@ -38,17 +38,21 @@ export function DocumentPicker({
 }
 
 const styles = StyleSheet.create({
-  block: { alignSelf: 'stretch', marginBottom: 10 },
-  name: { fontFamily: fontFace('dmSans', 700), fontSize: 12, color: AppTheme.textMuted },
+  block: { alignSelf: 'stretch', marginBottom: AppTheme.spacing.xsPlus },
+  name: {
+    fontFamily: fontFace('dmSans', 700),
+    fontSize: AppTheme.textSize.xs,
+    color: AppTheme.textMuted,
+  },
   button: {
     ...AppTheme.light.outlinedButton.container,
-    marginTop: 6,
+    marginTop: AppTheme.spacing.xxsPlus,
     minHeight: 48,
-    paddingVertical: 12,
+    paddingVertical: AppTheme.spacing.sm,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { backgroundColor: AppTheme.tint },
-  label: { marginLeft: 8 },
+  label: { marginLeft: AppTheme.spacing.xs },
 });

@@ -19,8 +19,8 @@ export function FeeBox({ fee }: { fee: number }) {
 const styles = StyleSheet.create({
   box: {
     alignSelf: 'stretch',
-    padding: 12,
-    borderRadius: 12,
+    padding: AppTheme.spacing.sm,
+    borderRadius: AppTheme.radius.sm,
     backgroundColor: withOpacity(AppTheme.primary, 0.1),
     borderWidth: 1,
     borderColor: withOpacity(AppTheme.primary, 0.2),

@@ -133,9 +133,9 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  column: { padding: 20, alignItems: 'flex-start' },
-  fields: { alignSelf: 'stretch', marginTop: 16, gap: 10 },
-  documents: { alignSelf: 'stretch', marginTop: 16 },
-  error: { ...AppTheme.body({ color: AppTheme.danger }), marginTop: 8 },
-  submit: { marginTop: 16 },
+  column: { padding: AppTheme.spacing.lg, alignItems: 'flex-start' },
+  fields: { alignSelf: 'stretch', marginTop: AppTheme.spacing.md, gap: AppTheme.spacing.xsPlus },
+  documents: { alignSelf: 'stretch', marginTop: AppTheme.spacing.md },
+  error: { ...AppTheme.text.error, marginTop: AppTheme.spacing.xs },
+  submit: { marginTop: AppTheme.spacing.md },
 });

@@ -20,13 +20,18 @@ export function SourceSheet({ onChoose }: { onChoose: (source: ImageSource) => v
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
     >
       <Icon name={icon} size={24} color={AppTheme.primary} />
-      <Text style={[AppTheme.body({ size: 16 }), styles.label]}>{label}</Text>
+      <Text style={[AppTheme.body({ size: AppTheme.textSize.md }), styles.label]}>{label}</Text>
     </Pressable>
   ));
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: AppTheme.spacing.md,
+  },
   pressed: { backgroundColor: AppTheme.tint },
-  label: { marginLeft: 32 },
+  label: { marginLeft: AppTheme.spacing.xxl },
 });

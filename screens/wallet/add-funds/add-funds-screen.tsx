@@ -39,17 +39,19 @@ export function AddFundsScreen({ navigation, route }: ScreenProps<'AddFunds'>) {
           <PageProgress />
         ) : !form.depositsEnabled ? (
           <View style={styles.center}>
-            <Text style={[AppTheme.body({ color: AppTheme.textMuted }), styles.notice]}>
-              {DEPOSITS_DISABLED}
-            </Text>
+            <Text style={[AppTheme.text.muted, styles.notice]}>{DEPOSITS_DISABLED}</Text>
           </View>
         ) : (
           <ScrollView
             contentContainerStyle={[styles.column, { paddingBottom: space.md + insets.bottom }]}
             keyboardShouldPersistTaps="handled"
           >
-            <BalanceCard label="CURRENT WALLET" balance={form.balance} size={32} />
-            <Text style={[AppTheme.heading(18), styles.gapLg, styles.gapBelowXs]}>
+            <BalanceCard
+              label="CURRENT WALLET"
+              balance={form.balance}
+              size={AppTheme.textSize.display}
+            />
+            <Text style={[AppTheme.text.sectionTitle, styles.gapLg, styles.gapBelowXs]}>
               {AMOUNT_LABEL}
             </Text>
             <AmountField

@@ -46,7 +46,7 @@ function AmountChip({
   const text = (
     <Text
       style={AppTheme.body({
-        size: 14,
+        size: AppTheme.textSize.sm,
         weight: 700,
         color: selected ? AppTheme.white : AppTheme.textDark,
       })}
@@ -76,8 +76,8 @@ function AmountChip({
 
 const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs },
-  chip: { borderRadius: 12, overflow: 'hidden' },
-  inner: { paddingHorizontal: space.md, paddingVertical: 10 },
+  chip: { borderRadius: AppTheme.radius.sm, overflow: 'hidden' },
+  inner: { paddingHorizontal: space.md, paddingVertical: AppTheme.spacing.xsPlus },
   selected: {
     borderWidth: 1.5,
     borderColor: AppTheme.primary,

@@ -15,11 +15,13 @@ export function ReceiveBox({ tokenAmount, tokenRate }: { tokenAmount: number; to
     <View style={styles.box}>
       <Icon name="savings" size={28} color={AppTheme.primary} />
       <View style={styles.texts}>
-        <Text style={AppTheme.body({ size: 12, color: muted })}>You will receive</Text>
-        <Text style={AppTheme.heading(16, AppTheme.primary)}>
+        <Text style={AppTheme.body({ size: AppTheme.textSize.xs, color: muted })}>
+          You will receive
+        </Text>
+        <Text style={AppTheme.heading(AppTheme.textSize.md, AppTheme.primary)}>
           {`${AppUtils.formatCurrency(tokenAmount)} wallet balance`}
         </Text>
-        <Text style={AppTheme.body({ size: 11, color: muted })}>
+        <Text style={AppTheme.body({ size: AppTheme.textSize.xxsPlus, color: muted })}>
           {`Rate: ₹1 = ${wholeNumber(tokenRate)} tokens`}
         </Text>
       </View>
@@ -32,7 +34,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     padding: space.md,
-    borderRadius: 12,
+    borderRadius: AppTheme.radius.sm,
     borderWidth: 1,
     borderColor: withOpacity(AppTheme.primary, 0.2),
     backgroundColor: withOpacity(AppTheme.primary, 0.08),

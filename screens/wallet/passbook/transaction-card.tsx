@@ -15,7 +15,7 @@ export function TransactionCard({ transaction }: { transaction: TransactionModel
     <View style={[AppTheme.light.card.container, styles.card]}>
       <Text
         style={AppTheme.body({
-          size: 16,
+          size: AppTheme.textSize.md,
           weight: 700,
           color,
         })}
@@ -23,18 +23,14 @@ export function TransactionCard({ transaction }: { transaction: TransactionModel
         {line.title}
       </Text>
       {line.description !== null ? (
-        <Text style={[AppTheme.body({ color: AppTheme.textMuted }), styles.gap2]}>
-          {line.description}
-        </Text>
+        <Text style={[AppTheme.text.muted, styles.gapXxxs]}>{line.description}</Text>
       ) : null}
-      <Text style={[AppTheme.body({ size: 12, color: AppTheme.textMuted }), styles.gap2]}>
-        {line.date}
-      </Text>
+      <Text style={[AppTheme.text.caption, styles.gapXxxs]}>{line.date}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   card: { marginBottom: space.xs, paddingHorizontal: space.md, paddingVertical: space.sm },
-  gap2: { marginTop: 2 },
+  gapXxxs: { marginTop: AppTheme.spacing.xxxs },
 });

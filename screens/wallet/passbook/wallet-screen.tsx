@@ -48,7 +48,11 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
             ListHeaderComponent={
               <>
                 {passbook.lastKnown ? <LastKnownLine /> : null}
-                <BalanceCard label="AVAILABLE BALANCE" balance={passbook.balance} size={36}>
+                <BalanceCard
+                  label="AVAILABLE BALANCE"
+                  balance={passbook.balance}
+                  size={AppTheme.textSize.displayPlus}
+                >
                   {passbook.depositsEnabled ? (
                     <FilledButton
                       label="Add Funds"
@@ -58,7 +62,10 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
                     />
                   ) : null}
                 </BalanceCard>
-                <Text accessibilityRole="header" style={[AppTheme.heading(20), styles.heading]}>
+                <Text
+                  accessibilityRole="header"
+                  style={[AppTheme.heading(AppTheme.textSize.xl), styles.heading]}
+                >
                   Transactions
                 </Text>
               </>
