@@ -1,6 +1,6 @@
 // The bundler's settings: Expo's, with modules run on first use, zod's unused message
 // languages left out (see bundler/zod-locales.js) and the animation library's entry narrowed
-// to what is used (bundler/reanimated.js).
+// to what is used (bundler/reanimated.js), as the vector library's is on devices (bundler/svg.js).
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
@@ -11,6 +11,8 @@ const insideZod = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](classic|core|mini)[\\/]
 
 const REANIMATED = path.join(__dirname, 'bundler', 'reanimated.js');
 const insideReanimated = /[\\/]node_modules[\\/]react-native-reanimated[\\/]/;
+const SVG = path.join(__dirname, 'bundler', 'svg.js');
+const insideSvg = /[\\/]node_modules[\\/]react-native-svg[\\/]/;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '../locales/index.js' && insideZod.test(context.originModulePath)) {
@@ -22,6 +24,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     !insideReanimated.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: REANIMATED };
+  }
+  if (
+    moduleName === 'react-native-svg' &&
+    platform !== 'web' &&
+    context.originModulePath !== SVG &&
+    !insideSvg.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: SVG };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -3,7 +3,7 @@
 // re-exports: some eighty ready-made layout animations, screen transitions, sensors and a
 // performance monitor that nothing here draws, about half the library and the largest part of
 // the web start. This module does what the entry does as it loads, then re-exports only the
-// names the app and its libraries read; `reanimated.test.ts` fails when code starts to import
+// names the app and its libraries read; `narrowed-entries.test.tsx` fails when code starts to import
 // a name that is missing here.
 import 'react-native-reanimated/lib/module/publicGlobals';
 import { initializeReanimatedModule } from 'react-native-reanimated/lib/module/initializers';
