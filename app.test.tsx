@@ -13,12 +13,12 @@ import { PushService } from './state/push-service';
 import { fakeIncomingLinks, fakePushMessaging } from './testing/device-fakes';
 import { AppState } from './state/app-state';
 import { FakePushService } from './testing/fake-push-service';
-import { loadHandOverFonts } from './ui/app-fonts';
+import { loadHandOverFonts } from './boot/app-fonts';
 
 // Faces are files inside a device's app; in the browser the start screen fetches the next
 // screen's faces while it holds, and these tests decide when they arrive.
-jest.mock('./ui/app-fonts', () => ({
-  ...jest.requireActual<object>('./ui/app-fonts'),
+jest.mock('./boot/app-fonts', () => ({
+  ...jest.requireActual<object>('./boot/app-fonts'),
   loadHandOverFonts: jest.fn(),
 }));
 const handOverFonts = jest.mocked(loadHandOverFonts);

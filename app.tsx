@@ -8,15 +8,18 @@ import {
   useNavigationContainerRef,
 } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { loadLaterFonts, startFonts } from './boot/app-fonts';
+import { FontsReadyContext } from './boot/fonts-ready';
+import { prefetchScreens } from './boot/lazy-screens';
+import { windowMetrics } from './boot/window-metrics';
 import { config } from './core/config';
 import { AppTheme } from './core/theme';
 import { LinkInbox, StartLinksContext } from './navigation/link-inbox';
 import { createLinking, firstLink, linkPrefixes } from './navigation/linking';
-import { prefetchScreens } from './navigation/lazy-screens';
 import { HAND_OVER_FADE_MS, RootNavigator } from './navigation/root-navigator';
 import type { RootStackParamList } from './navigation/routes';
 import { registerAppWorker } from './platform/app-worker';
@@ -26,49 +29,17 @@ import { preferenceStore } from './platform/preference-store';
 import { PaymentNotices } from './screens/checkout/payment-notices';
 import { incomingLinks } from './platform/incoming-links';
 import { pushMessaging } from './platform/push-messaging';
-import { systemBars } from './platform/system-bars';
 import type { AppState } from './state/app-state';
 import { AppStateProvider } from './state/app-state-context';
 import { ForgetFormerMembers } from './state/queries/forget-former-members';
 import { keptListsOptions } from './state/queries/kept-lists';
 import { createQueryClient, followConnection } from './state/query-client';
 import { createAppState } from './state/services';
-import { loadLaterFonts, startFonts } from './ui/app-fonts';
-import { FontsReadyContext } from './ui/fonts-ready';
 import { GestureRoot } from './ui/gesture-root';
 import { DialogHost } from './ui/dialog';
 import { ContrastProvider } from './ui/contrast';
 import { OfflineFrame } from './ui/offline-banner';
 import { SnackBarHost } from './ui/snack-bar';
-import { windowMetrics } from './ui/window-metrics';
-
-/**
- * Tells the messaging platform which handler runs messages that wake the app in the
- * background; it must be known before such a message arrives, so this runs at entry. A
- * platform without its configuration throws here, and that only means no push this run.
- */
-export function registerBackgroundHandler(handler: (message: unknown) => Promise<void>): void {
-  try {
-    pushMessaging.setBackgroundMessageHandler(handler);
-  } catch {
-    // Push set-up reports its own failure later, when the server asks for it.
-  }
-}
-
-/**
- * Brings the platform up before any screen: push messaging first (a failure only means no
- * push this run), then the system bars.
- */
-export async function prepareEntry(): Promise<void> {
-  try {
-    if (pushMessaging.initializedApps().length === 0) {
-      await pushMessaging.initializeApp(config.firebase);
-    }
-  } catch {
-    // Push set-up reports its own failure later, when the server asks for it.
-  }
-  await systemBars.apply().catch(() => {});
-}
 
 const theme = AppTheme.light;
 
@@ -180,17 +151,4 @@ export function TarvelloApp({
       </SafeAreaProvider>
     </GestureRoot>
   );
-}
-
-/** Renders the app once the entry's platform preparation has finished. */
-export function EntryRoot({ ready }: { ready: Promise<void> }) {
-  const [prepared, setPrepared] = useState(false);
-  useEffect(() => {
-    let live = true;
-    void ready.finally(() => live && startTransition(() => setPrepared(true)));
-    return () => {
-      live = false;
-    };
-  }, [ready]);
-  return prepared ? <TarvelloApp /> : null;
 }

@@ -8,6 +8,7 @@ const layer = (...names) => names.map((name) => `./${name}`);
 // The folders of the app itself; testing/ beside them holds what only tests use.
 const APP_DIRS = [
   'api',
+  'boot',
   'core',
   'models',
   'navigation',
@@ -18,9 +19,22 @@ const APP_DIRS = [
   'widgets',
 ];
 
-// Each layer imports only from those below it: screens over widgets over ui; state over api over
-// models, platform and core. The app code never reaches into the local platform (devserver/).
+// Each layer imports only from those below it: the start (boot/) beside screens and navigation,
+// over widgets over ui; state over api over models, platform and core. The app code never
+// reaches into the local platform (devserver/).
 const LAYERS = [
+  {
+    target: layer('core', 'models', 'platform', 'api', 'state', 'ui', 'widgets'),
+    from: layer('boot'),
+    message:
+      'boot/ starts the app; the root, the start screen and the navigator use it, and nothing below them (ui/, widgets/, state/, api/, models/, core/, platform/) imports it.',
+  },
+  {
+    target: layer('boot'),
+    from: layer('state', 'widgets', 'testing'),
+    message:
+      'boot/ builds on ui/, core/, platform/ and navigation/ (and loads the later screens lazily); the session and the widgets are not its business.',
+  },
   {
     target: layer('core', 'models', 'platform'),
     from: layer('api', 'state', 'ui', 'widgets', 'screens', 'navigation', 'testing'),

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { LoginScreen } from '../screens/auth/login-screen';
 import { SplashScreen } from '../screens/splash-screen';
 import { WebEntrance } from '../ui/web-entrances';
-import { laterScreens as later } from './lazy-screens';
+import { laterScreens as later } from '../boot/lazy-screens';
 import { MemberGate } from './member-gate';
 import { carEntrance, startEntrance } from './transitions';
 import type { RootStackParamList } from './routes';

@@ -1,13 +1,13 @@
 import { useContext, useEffect } from 'react';
 
 import { StartLinksContext } from '../navigation/link-inbox';
-import { laterScreens } from '../navigation/lazy-screens';
+import { laterScreens } from '../boot/lazy-screens';
 import { firstScreens } from '../navigation/linking';
 import { useOpenStack } from '../navigation/open-stack';
 import { useAppStateInstance } from '../state/app-state-context';
-import { loadHandOverFonts } from '../ui/app-fonts';
-import { useFontsReady } from '../ui/fonts-ready';
-import { dropPageStartScreen } from '../ui/page-start-screen';
+import { loadHandOverFonts } from '../boot/app-fonts';
+import { useFontsReady } from '../boot/fonts-ready';
+import { dropPageStartScreen } from '../boot/page-start-screen';
 
 export const SPLASH_HOLD_MS = 1200;
 // How long the hand-over waits past the hold for the next screen's faces before it draws that

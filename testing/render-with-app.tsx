@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { data, ScriptedApi } from './scripted-api';
 import { AppTheme } from '../core/theme';
 import { FakeConnectivity } from '../platform/connectivity.fake';
-import { preloadScreens } from '../navigation/lazy-screens';
+import { preloadScreens } from '../boot/lazy-screens';
 import { RootNavigator } from '../navigation/root-navigator';
 import type { RootStackParamList } from '../navigation/routes';
 import { PaymentNotices } from '../screens/checkout/payment-notices';

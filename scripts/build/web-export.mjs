@@ -3,7 +3,8 @@
 // The page draws the start screen itself, from its markup, before any script has arrived: on a
 // slow connection the bundle takes seconds, and until it runs the page would be blank. It is
 // the start screen as the app draws it (its gradient, logo, name and line, in their faces, the
-// progress ring's place kept empty), and the app removes it once its own start screen is up.
+// progress ring's place kept empty), and the app removes it once its own start screen is up
+// (boot/page-start-screen.web.ts).
 // Its faces and logo are preloaded, so that it is drawn as soon as they are in.
 //
 // It is also an installable app that starts without a network: a manifest with the icons

@@ -1,5 +1,8 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- each library is required in its own
-   turn: an import would run it, and everything it imports, as soon as this file loads. */
+/* eslint-disable @typescript-eslint/no-require-imports -- a turn runs a library and uses
+   nothing of it, and only a require runs a module at the moment it is written whatever the
+   bundler does with imports: an import kept only to be run would run all of them, with
+   everything they import, as this file loads. scripts/build/check-boot.mjs reads these paths
+   from here and fails when one no longer resolves or is bundled twice. */
 
 // What the first screen runs first, in the order it needs it, cut where one turn would run
 // long: the style sheet and the views, the list behind every scrolling screen, the renderer,

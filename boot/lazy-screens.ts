@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { lazyScreen } from '../ui/lazy-screen';
+import { lazyScreen } from './lazy-screen';
 
 // In the browser each screen's chunk can be fetched ahead without running it; a device's
 // bundle holds every screen already, and there running ahead is all a preload can do.

@@ -2,8 +2,8 @@ import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../core/theme';
-import { FilledButton } from './buttons';
-import { useIsMounted } from './use-is-mounted';
+import { FilledButton } from '../ui/buttons';
+import { useIsMounted } from '../ui/use-is-mounted';
 
 export interface LazyScreen<P extends object> {
   (props: P): React.JSX.Element;
