@@ -7,9 +7,7 @@ const LIBRARIES = [
   'react-native-web/dist/exports/TextInput',
   'react-dom/client',
   'react-native-reanimated/lib/module/initializers',
-  'react-native-reanimated/lib/module/animation',
   'react-native-reanimated/lib/module/createAnimatedComponent',
-  'react-native-reanimated/lib/module/layoutReanimation',
   'react-native-reanimated',
 ];
 // Each library records that it ran; the view module fails as it loads.
