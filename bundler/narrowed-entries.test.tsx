@@ -1,8 +1,10 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import * as reanimated from './reanimated';
-import * as svg from './svg';
+// Required, not imported: the type checker would follow the narrowed entries into the
+// libraries' own sources, which are not written for this project's strictness.
+const reanimated: Record<string, unknown> = require('./reanimated');
+const svg: Record<string, unknown> = require('./svg');
 
 const ROOT = join(__dirname, '..');
 const SKIPPED = new Set(['node_modules', 'dist', 'e2e', 'devserver', 'scripts', 'testing']);
@@ -46,7 +48,7 @@ function namesTheAppImports(pkg: string): string[] {
 const ENTRIES = [
   {
     pkg: 'react-native-reanimated',
-    narrowed: reanimated as Record<string, unknown>,
+    narrowed: reanimated,
     own: () => jest.requireActual('react-native-reanimated/lib/module/index'),
     known: ['default', 'useSharedValue', 'withTiming'],
     // What the gesture library reads when it drives a view with shared values.
@@ -54,7 +56,7 @@ const ENTRIES = [
   },
   {
     pkg: 'react-native-svg',
-    narrowed: svg as Record<string, unknown>,
+    narrowed: svg,
     own: () => jest.requireActual('react-native-svg/src/index'),
     known: ['default', 'Circle', 'Path'],
     readByLibraries: [],
