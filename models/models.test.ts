@@ -10,6 +10,7 @@ import { CarsListResult, PaginationInfo } from './pagination';
 import { DepositOrder, PaymentOrder } from './payment-order';
 import { PushConfig } from './push-config';
 import { RegistrationSettings } from './registration-settings';
+import { NotificationListResult } from './results';
 import { SiteSettings } from './site-settings';
 import { TransactionModel } from './transaction-model';
 import { UserModel } from './user-model';
@@ -276,6 +277,27 @@ describe('list answers', () => {
   it('keeps the server order of cars', () => {
     const r = CarsListResult.fromJson({ cars: [{ id: 3 }, { id: 1 }, { id: 2 }] });
     expect(r.cars.map((c) => c.id)).toEqual([3, 1, 2]);
+  });
+
+  // An entry is read once the answer's own members have passed, by the entry's own reader.
+  it.each<[string, () => unknown, string]>([
+    [
+      'an entry of the wrong type',
+      () => NotificationListResult.fromJson({ notifications: [{ id: 'x' }] }),
+      'Unexpected notification from server: "id" ',
+    ],
+    [
+      'an entry and a count of the wrong type',
+      () => NotificationListResult.fromJson({ notifications: [{ id: 'x' }], unread_count: 'a' }),
+      'Unexpected notification list from server: "unread_count" ',
+    ],
+    [
+      'a paging block of the wrong type',
+      () => CarsListResult.fromJson({ cars: [], pagination: { page: '2' } }),
+      'Unexpected pagination from server: "page" ',
+    ],
+  ])('%s is named by the record it belongs to', (_label, parse, message) => {
+    expect(parse).toThrow(message);
   });
 });
 
