@@ -385,4 +385,26 @@ describe('other records', () => {
   ])('%s is a type failure', (_label, parse) => {
     expect(parse).toThrow(JsonTypeError);
   });
+
+  // The whole text, the schema library's words included: it is what a screen shows.
+  it.each<[string, () => unknown]>([
+    [
+      'Unexpected bid from server: "bid_time" Invalid input: expected string, received number',
+      () => BidModel.fromJson({ bid_time: 5 }),
+    ],
+    [
+      'Unexpected member record from server: "id" Invalid input: expected int, received number',
+      () => UserModel.fromJson({ id: 2.5 }),
+    ],
+    [
+      'Unexpected car from server: value Invalid input: expected object, received array',
+      () => CarModel.fromJson([]),
+    ],
+    [
+      'Unexpected order from server: "amount_inr" Invalid input: expected number, received undefined',
+      () => PaymentOrder.fromJson({}),
+    ],
+  ])('the failure reads: %s', (message, parse) => {
+    expect(parse).toThrow(new JsonTypeError(message));
+  });
 });
