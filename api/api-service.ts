@@ -1,16 +1,15 @@
 import { z } from 'zod';
 
 import { BidEligibility } from '../models/bid-eligibility';
-import { BidModel, type PlaceBidResult } from '../models/bid-model';
+import { BidModel, PlaceBidResult } from '../models/bid-model';
 import { CarModel } from '../models/car-model';
 import { DepositVerifyResult } from '../models/deposit-verify-result';
 import { isJsonObject, type JsonObject, JsonTypeError, list, parseJson } from '../models/json';
-import { NotificationModel } from '../models/notification-model';
 import { CarsListResult } from '../models/pagination';
 import { DepositOrder, PaymentOrder } from '../models/payment-order';
 import { PushConfig } from '../models/push-config';
 import { RegistrationSettings } from '../models/registration-settings';
-import type { NotificationListResult, SignInResult } from '../models/results';
+import { NotificationListResult, type SignInResult } from '../models/results';
 import { SiteSettings } from '../models/site-settings';
 import { TransactionModel } from '../models/transaction-model';
 import { UserModel } from '../models/user-model';
@@ -321,12 +320,7 @@ export class ApiService {
   }
 
   async notifications(): Promise<NotificationListResult> {
-    const data = await this._data('/notifications');
-    const j = parseJson(notificationListSchema, data, 'notification list');
-    return {
-      items: Object.freeze(j.notifications.map((n) => NotificationModel.fromJson(n))),
-      unread: j.unread_count,
-    };
+    return NotificationListResult.fromJson(await this._data('/notifications'));
   }
 
   async markNotificationsRead(): Promise<void> {
@@ -369,8 +363,7 @@ export class ApiService {
       body: { car_id: carId, bid_amount: jsonReal(amount) },
       method: 'POST',
     });
-    const j = parseJson(placeBidSchema, data, 'bid result');
-    return { currentPrice: j.current_price, walletBalance: j.wallet_balance };
+    return PlaceBidResult.fromJson(data);
   }
 
   async toggleWatchlist(carId: number): Promise<boolean> {
@@ -437,17 +430,6 @@ export class ApiService {
     return DepositVerifyResult.fromJson(data);
   }
 }
-
-const notificationListSchema = z.object({
-  notifications: listOfObjects,
-  unread_count: z
-    .number()
-    .int()
-    .nullish()
-    .transform((v) => v ?? 0),
-});
-
-const placeBidSchema = z.object({ wallet_balance: z.number(), current_price: z.number() });
 
 function readEnvelope(bytes: Uint8Array, contentType: string | null): JsonObject {
   try {

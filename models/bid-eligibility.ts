@@ -1,33 +1,22 @@
 import { z } from 'zod';
 
-import { flag, looseText, parseJson } from './json';
+import { flag, looseText, optLooseText, parseJson, record } from './json';
 
-const eligibilitySchema = z.object({
+const eligibilitySchema = record({
+  /** Only the JSON value true opens bidding. */
   allowed: flag(),
-  reason: looseText(),
-  title: looseText(),
-  message: looseText(),
+  /** The server's machine reason; empty when it gave none. */
+  reason: looseText(''),
+  /** The member-facing headline and explanation; null when the server gave none. */
+  title: optLooseText(),
+  message: optLooseText(),
 });
 
 /** The server's answer to whether the member may bid now, and why not. */
-export interface BidEligibility {
-  /** Only the JSON value true opens bidding. */
-  readonly allowed: boolean;
-  /** The server's machine reason; empty when it gave none. */
-  readonly reason: string;
-  /** The member-facing headline and explanation; null when the server gave none. */
-  readonly title: string | null;
-  readonly message: string | null;
-}
+export type BidEligibility = z.output<typeof eligibilitySchema>;
 
 export const BidEligibility = {
   fromJson(json: unknown): BidEligibility {
-    const j = parseJson(eligibilitySchema, json, 'bid eligibility');
-    return Object.freeze({
-      allowed: j.allowed,
-      reason: j.reason ?? '',
-      title: j.title,
-      message: j.message,
-    });
+    return parseJson(eligibilitySchema, json, 'bid eligibility');
   },
 };

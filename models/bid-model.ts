@@ -1,8 +1,8 @@
 import { z } from 'zod';
 
-import { flag, ignoredInt, ignoredText, int, optText, parseJson, real, text } from './json';
+import { flag, ignoredInt, ignoredText, int, optText, parseJson, real, record, text } from './json';
 
-const bidSchema = z.object({
+const bidSchema = record({
   id: ignoredInt(),
   car_id: int(0),
   car_name: text(''),
@@ -17,31 +17,21 @@ const bidSchema = z.object({
 });
 
 /** One of the member's bids. */
-export interface BidModel {
-  readonly carId: number;
-  readonly carName: string;
-  readonly bidAmount: number;
-  readonly auctionEndTime: string | null;
-  readonly thumbnail: string | null;
-  readonly isWinning: boolean;
-}
+export type BidModel = z.output<typeof bidSchema>;
 
 export const BidModel = {
   fromJson(json: unknown): BidModel {
-    const j = parseJson(bidSchema, json, 'bid');
-    return Object.freeze({
-      carId: j.car_id,
-      carName: j.car_name,
-      bidAmount: j.bid_amount,
-      auctionEndTime: j.auction_end_time,
-      thumbnail: j.thumbnail,
-      isWinning: j.is_winning,
-    });
+    return parseJson(bidSchema, json, 'bid');
   },
 };
 
+const placeBidSchema = record({ wallet_balance: z.number(), current_price: z.number() });
+
 /** What the server answers to an accepted bid. */
-export interface PlaceBidResult {
-  readonly currentPrice: number;
-  readonly walletBalance: number;
-}
+export type PlaceBidResult = z.output<typeof placeBidSchema>;
+
+export const PlaceBidResult = {
+  fromJson(json: unknown): PlaceBidResult {
+    return parseJson(placeBidSchema, json, 'bid result');
+  },
+};

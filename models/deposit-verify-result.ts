@@ -1,17 +1,14 @@
 import { z } from 'zod';
 
-import { parseJson } from './json';
+import { parseJson, record } from './json';
 
-const resultSchema = z.object({ wallet_balance: z.number() });
+const resultSchema = record({ wallet_balance: z.number() });
 
 /** The server's word on a verified deposit: the balance after the credit. */
-export interface DepositVerifyResult {
-  readonly walletBalance: number;
-}
+export type DepositVerifyResult = z.output<typeof resultSchema>;
 
 export const DepositVerifyResult = {
   fromJson(json: unknown): DepositVerifyResult {
-    const j = parseJson(resultSchema, json, 'deposit result');
-    return Object.freeze({ walletBalance: j.wallet_balance });
+    return parseJson(resultSchema, json, 'deposit result');
   },
 };

@@ -10,6 +10,7 @@ import { CarsListResult, PaginationInfo } from './pagination';
 import { DepositOrder, PaymentOrder } from './payment-order';
 import { PushConfig } from './push-config';
 import { RegistrationSettings } from './registration-settings';
+import { NotificationListResult } from './results';
 import { SiteSettings } from './site-settings';
 import { TransactionModel } from './transaction-model';
 import { UserModel } from './user-model';
@@ -277,6 +278,27 @@ describe('list answers', () => {
     const r = CarsListResult.fromJson({ cars: [{ id: 3 }, { id: 1 }, { id: 2 }] });
     expect(r.cars.map((c) => c.id)).toEqual([3, 1, 2]);
   });
+
+  // An entry is read once the answer's own members have passed, by the entry's own reader.
+  it.each<[string, () => unknown, string]>([
+    [
+      'an entry of the wrong type',
+      () => NotificationListResult.fromJson({ notifications: [{ id: 'x' }] }),
+      'Unexpected notification from server: "id" ',
+    ],
+    [
+      'an entry and a count of the wrong type',
+      () => NotificationListResult.fromJson({ notifications: [{ id: 'x' }], unread_count: 'a' }),
+      'Unexpected notification list from server: "unread_count" ',
+    ],
+    [
+      'a paging block of the wrong type',
+      () => CarsListResult.fromJson({ cars: [], pagination: { page: '2' } }),
+      'Unexpected pagination from server: "page" ',
+    ],
+  ])('%s is named by the record it belongs to', (_label, parse, message) => {
+    expect(parse).toThrow(message);
+  });
 });
 
 describe('other records', () => {
@@ -362,5 +384,27 @@ describe('other records', () => {
     ],
   ])('%s is a type failure', (_label, parse) => {
     expect(parse).toThrow(JsonTypeError);
+  });
+
+  // The whole text, the schema library's words included: it is what a screen shows.
+  it.each<[string, () => unknown]>([
+    [
+      'Unexpected bid from server: "bid_time" Invalid input: expected string, received number',
+      () => BidModel.fromJson({ bid_time: 5 }),
+    ],
+    [
+      'Unexpected member record from server: "id" Invalid input: expected int, received number',
+      () => UserModel.fromJson({ id: 2.5 }),
+    ],
+    [
+      'Unexpected car from server: value Invalid input: expected object, received array',
+      () => CarModel.fromJson([]),
+    ],
+    [
+      'Unexpected order from server: "amount_inr" Invalid input: expected number, received undefined',
+      () => PaymentOrder.fromJson({}),
+    ],
+  ])('the failure reads: %s', (message, parse) => {
+    expect(parse).toThrow(new JsonTypeError(message));
   });
 });

@@ -1,8 +1,8 @@
 import { z } from 'zod';
 
-import { flag, ignoredInt, optText, parseJson, text } from './json';
+import { flag, ignoredInt, optText, parseJson, record, text } from './json';
 
-const notificationSchema = z.object({
+const notificationSchema = record({
   id: ignoredInt(),
   message: text(''),
   link: optText(),
@@ -11,21 +11,10 @@ const notificationSchema = z.object({
 });
 
 /** One entry of the in-app notification list. */
-export interface NotificationModel {
-  readonly message: string;
-  readonly link: string | null;
-  readonly isRead: boolean;
-  readonly createdAt: string;
-}
+export type NotificationModel = z.output<typeof notificationSchema>;
 
 export const NotificationModel = {
   fromJson(json: unknown): NotificationModel {
-    const j = parseJson(notificationSchema, json, 'notification');
-    return Object.freeze({
-      message: j.message,
-      link: j.link,
-      isRead: j.is_read,
-      createdAt: j.created_at,
-    });
+    return parseJson(notificationSchema, json, 'notification');
   },
 };

@@ -1,17 +1,17 @@
 import { z } from 'zod';
 
-import { flag, parseJson } from './json';
+import { flag, parseJson, record } from './json';
 
-const configSchema = z.object({ enabled: flag() });
+const configSchema = record({
+  /** Only the JSON value true turns push set-up on. */
+  enabled: flag(),
+});
 
 /** Whether the platform sends push messages at all. */
-export interface PushConfig {
-  /** Only the JSON value true turns push set-up on. */
-  readonly enabled: boolean;
-}
+export type PushConfig = z.output<typeof configSchema>;
 
 export const PushConfig = {
   fromJson(json: unknown): PushConfig {
-    return Object.freeze({ enabled: parseJson(configSchema, json, 'push configuration').enabled });
+    return parseJson(configSchema, json, 'push configuration');
   },
 };

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { optReal, parseJson } from './json';
+import { parseJson, real, record } from './json';
 
 /**
  * The fee as known without asking the platform: the registration form shows it, and the
@@ -8,16 +8,13 @@ import { optReal, parseJson } from './json';
  */
 export const DEFAULT_REGISTRATION_FEE = 6000;
 
-const settingsSchema = z.object({ registration_fee: optReal() });
+const settingsSchema = record({ registration_fee: real(DEFAULT_REGISTRATION_FEE) });
 
 /** The registration fee as the platform states it; a guide only, the order says what is charged. */
-export interface RegistrationSettings {
-  readonly registrationFee: number;
-}
+export type RegistrationSettings = z.output<typeof settingsSchema>;
 
 export const RegistrationSettings = {
   fromJson(json: unknown): RegistrationSettings {
-    const j = parseJson(settingsSchema, json, 'registration settings');
-    return Object.freeze({ registrationFee: j.registration_fee ?? DEFAULT_REGISTRATION_FEE });
+    return parseJson(settingsSchema, json, 'registration settings');
   },
 };

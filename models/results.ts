@@ -1,4 +1,7 @@
-import type { NotificationModel } from './notification-model';
+import { z } from 'zod';
+
+import { int, nestedList, parseJson, record } from './json';
+import { NotificationModel } from './notification-model';
 import type { UserModel } from './user-model';
 
 /** What sign-in and registration give back; the token is already stored by then. */
@@ -7,7 +10,15 @@ export interface SignInResult {
   readonly user: UserModel;
 }
 
-export interface NotificationListResult {
-  readonly items: readonly NotificationModel[];
-  readonly unread: number;
-}
+const notificationListSchema = record(
+  { notifications: nestedList(NotificationModel.fromJson), unread_count: int(0) },
+  { notifications: 'items', unread_count: 'unread' },
+);
+
+export type NotificationListResult = z.output<typeof notificationListSchema>;
+
+export const NotificationListResult = {
+  fromJson(json: unknown): NotificationListResult {
+    return parseJson(notificationListSchema, json, 'notification list');
+  },
+};

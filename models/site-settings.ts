@@ -1,19 +1,20 @@
 import { z } from 'zod';
 
-import { optText, parseJson } from './json';
+import { optText, parseJson, record } from './json';
 
-const settingsSchema = z.object({ whatsapp_no: optText() });
+const settingsSchema = record({
+  /** The support line the server names; null when it names none (blank counts as none). */
+  whatsapp_no: optText().transform((v) => {
+    const number = v?.trim() ?? '';
+    return number === '' ? null : number;
+  }),
+});
 
 /** The platform's settings that the app follows at start-up. */
-export interface SiteSettings {
-  /** The support line the server names; null when it names none (blank counts as none). */
-  readonly whatsappNo: string | null;
-}
+export type SiteSettings = z.output<typeof settingsSchema>;
 
 export const SiteSettings = {
   fromJson(json: unknown): SiteSettings {
-    const j = parseJson(settingsSchema, json, 'site settings');
-    const number = j.whatsapp_no?.trim() ?? '';
-    return Object.freeze({ whatsappNo: number === '' ? null : number });
+    return parseJson(settingsSchema, json, 'site settings');
   },
 };

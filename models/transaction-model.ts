@@ -1,8 +1,8 @@
 import { z } from 'zod';
 
-import { ignoredInt, optText, parseJson, real, text } from './json';
+import { ignoredInt, optText, parseJson, real, record, text } from './json';
 
-const transactionSchema = z.object({
+const transactionSchema = record({
   id: ignoredInt(),
   amount: real(0),
   type: text(''),
@@ -11,21 +11,10 @@ const transactionSchema = z.object({
 });
 
 /** One passbook line. Only "credit" is money in; every other type is money out. */
-export interface TransactionModel {
-  readonly amount: number;
-  readonly type: string;
-  readonly description: string | null;
-  readonly createdAt: string;
-}
+export type TransactionModel = z.output<typeof transactionSchema>;
 
 export const TransactionModel = {
   fromJson(json: unknown): TransactionModel {
-    const j = parseJson(transactionSchema, json, 'transaction');
-    return Object.freeze({
-      amount: j.amount,
-      type: j.type,
-      description: j.description,
-      createdAt: j.created_at,
-    });
+    return parseJson(transactionSchema, json, 'transaction');
   },
 };

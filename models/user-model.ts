@@ -1,8 +1,8 @@
 import { z } from 'zod';
 
-import { type JsonObject, optText, parseJson, real, text, int } from './json';
+import { type JsonObject, optText, parseJson, real, record, text, int, wireJson } from './json';
 
-const userSchema = z.object({
+const userShape = {
   id: int(0),
   full_name: text(''),
   mobile_no: text(''),
@@ -17,24 +17,10 @@ const userSchema = z.object({
   aadhar_no: optText(),
   pan_no: optText(),
   utr_number: optText(),
-});
+};
+const userSchema = record(userShape);
 
-export interface UserFields {
-  readonly id: number;
-  readonly fullName: string;
-  readonly mobileNo: string;
-  readonly emailId: string | null;
-  readonly status: string;
-  readonly paymentStatus: string | null;
-  readonly walletBalance: number;
-  readonly uniqueBiddingId: string | null;
-  readonly biddingIdDisplay: string | null;
-  readonly profilePic: string | null;
-  readonly address: string | null;
-  readonly aadharNo: string | null;
-  readonly panNo: string | null;
-  readonly utrNumber: string | null;
-}
+export type UserFields = z.output<typeof userSchema>;
 
 // The class carries the behaviour; its fields are exactly those of UserFields.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
@@ -48,23 +34,7 @@ export class UserModel {
   }
 
   static fromJson(json: unknown): UserModel {
-    const j = parseJson(userSchema, json, 'member record');
-    return new UserModel({
-      id: j.id,
-      fullName: j.full_name,
-      mobileNo: j.mobile_no,
-      emailId: j.email_id,
-      status: j.status,
-      paymentStatus: j.payment_status,
-      walletBalance: j.wallet_balance,
-      uniqueBiddingId: j.unique_bidding_id,
-      biddingIdDisplay: j.bidding_id_display,
-      profilePic: j.profile_pic,
-      address: j.address,
-      aadharNo: j.aadhar_no,
-      panNo: j.pan_no,
-      utrNumber: j.utr_number,
-    });
+    return new UserModel(parseJson(userSchema, json, 'member record'));
   }
 
   /** The registration fee is still to be paid. */
@@ -73,22 +43,7 @@ export class UserModel {
   }
 
   toJson(): JsonObject {
-    return {
-      id: this.id,
-      full_name: this.fullName,
-      mobile_no: this.mobileNo,
-      email_id: this.emailId,
-      status: this.status,
-      payment_status: this.paymentStatus,
-      wallet_balance: this.walletBalance,
-      unique_bidding_id: this.uniqueBiddingId,
-      bidding_id_display: this.biddingIdDisplay,
-      profile_pic: this.profilePic,
-      address: this.address,
-      aadhar_no: this.aadharNo,
-      pan_no: this.panNo,
-      utr_number: this.utrNumber,
-    };
+    return wireJson(userShape, this);
   }
 
   /** Neither field can be cleared this way: a missing argument keeps the old value. */
