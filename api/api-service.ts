@@ -115,7 +115,7 @@ export class ApiService {
 
   // ---- request layer ----
 
-  async _request(path: string, options: RequestOptions = {}): Promise<JsonObject> {
+  private async _request(path: string, options: RequestOptions = {}): Promise<JsonObject> {
     const { body = null, fields = null, files = null, method = 'GET' } = options;
     const url = this.deps.baseUrl + path;
     const headers: Record<string, string> = {};
@@ -181,12 +181,12 @@ export class ApiService {
   }
 
   /** The envelope's "data" as it comes, for endpoints that ignore the payload. */
-  async _dataAny(path: string, options?: RequestOptions): Promise<unknown> {
+  private async _dataAny(path: string, options?: RequestOptions): Promise<unknown> {
     return (await this._request(path, options)).data;
   }
 
   /** The envelope's "data", which must be a JSON object. */
-  async _data(path: string, options?: RequestOptions): Promise<JsonObject> {
+  private async _data(path: string, options?: RequestOptions): Promise<JsonObject> {
     const data = await this._dataAny(path, options);
     if (!isJsonObject(data)) {
       throw new JsonTypeError('Unexpected "data" from server: expected an object');
