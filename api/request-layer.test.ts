@@ -12,7 +12,9 @@ import {
   TOKEN_KEY,
   UPLOAD_TIME_LIMIT_MS,
 } from './api-service';
+import { RequestLayer } from './request-layer';
 import { RequestTimeoutError } from './request-timeout';
+import { nodeFileSource } from '../platform/file-source.node';
 import { json, never, ok, RecordingServer, type ScriptedReply } from '../testing/recording-server';
 import { makeApi } from '../testing/make-api';
 
@@ -249,6 +251,38 @@ describe('decoding the reply by its charset', () => {
 });
 
 describe('request shape', () => {
+  // The layer on its own, for what it is handed that no endpoint builds today.
+  const layer = (token: string | null = null) =>
+    new RequestLayer({
+      baseUrl: server.baseUrl,
+      fetch: (...args) => fetch(...args),
+      token: () => token,
+      files: nodeFileSource,
+      clock: new ServerClock(),
+    });
+
+  // Two pictures on disk, one with a blank in its name, to upload from their paths.
+  const twoPictures = () => {
+    const dir = mkdtempSync(join(tmpdir(), 'upload-'));
+    const front = join(dir, 'front card.jpg');
+    const pan = join(dir, 'pan.png');
+    writeFileSync(front, Buffer.from([0xff, 0xd8, 0x00, 0x01]));
+    writeFileSync(pan, Buffer.from('PNGDATA'));
+    return { front, pan };
+  };
+
+  /** The last request was a multipart POST carrying the token "tok" and exactly these parts. */
+  const expectSignedMultipart = (parts: (string | null)[][]) => {
+    const req = server.last;
+    expect(req.method).toBe('POST');
+    expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(req.headers.authorization).toBe('Bearer tok');
+    expect(
+      req.parts?.map((p) => [p.name, p.fileName, p.contentType, p.body.toString('latin1')]),
+    ).toEqual(parts);
+    return req;
+  };
+
   it('joins the address as plain text and sends GET without a body', async () => {
     server.reply(ok({ cars: [] }));
     const { api } = makeApi(server.baseUrl);
@@ -267,12 +301,56 @@ describe('request shape', () => {
     expect(server.last.body.toString()).toBe('{"current_password":"x","new_password":"n 1"}');
   });
 
+  it('a POST without a body sends none and no content type', async () => {
+    await layer().send('/p', { method: 'POST' });
+    expect(server.last.method).toBe('POST');
+    expect(server.last.headers['content-type']).toBeUndefined();
+    expect(server.last.body.length).toBe(0);
+  });
+
+  it('any method other than exactly "POST" is a GET', async () => {
+    await layer().send('/p', { body: { ignored: true }, method: 'post' });
+    expect(server.last.method).toBe('GET');
+    // A GET carries no body, whatever it was handed.
+    expect(server.last.body.length).toBe(0);
+  });
+
+  it('fields without files never make a multipart request', async () => {
+    await layer().send('/p', {
+      body: { a: 1 },
+      fields: new Map([['x', 'y']]),
+      files: new Map(),
+      method: 'POST',
+    });
+    expect(server.last.parts).toBeNull();
+    expect(server.last.body.toString()).toBe('{"a":1}');
+  });
+
+  it('a multipart upload sends fields in map order, then files, always as a POST', async () => {
+    const { front, pan } = twoPictures();
+    await layer('tok').send('/up', {
+      body: { never: 'sent' },
+      fields: new Map([
+        ['zeta', 'last letter'],
+        ['alpha', 'ü₹'],
+      ]),
+      files: new Map([
+        ['second', localFileAt(pan)],
+        ['first', localFileAt(front)],
+      ]),
+      method: 'GET',
+    });
+    const req = expectSignedMultipart([
+      ['zeta', null, null, 'last letter'],
+      ['alpha', null, null, Buffer.from('ü₹').toString('latin1')],
+      ['second', 'pan.png', 'application/octet-stream', 'PNGDATA'],
+      ['first', 'front card.jpg', 'application/octet-stream', '\xff\xd8\x00\x01'],
+    ]);
+    expect(req.body.includes(Buffer.from('never'))).toBe(false);
+  });
+
   it('a multipart upload sends fields in order, then files, as a POST', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'upload-'));
-    const front = join(dir, 'front card.jpg');
-    const pan = join(dir, 'pan.png');
-    writeFileSync(front, Buffer.from([0xff, 0xd8, 0x00, 0x01]));
-    writeFileSync(pan, Buffer.from('PNGDATA'));
+    const { front, pan } = twoPictures();
     server.reply(ok({ token: 't', user: { id: 1 } }));
     const { api } = makeApi(server.baseUrl);
     await api.setToken('tok');
@@ -288,13 +366,7 @@ describe('request shape', () => {
       aadharBack: localFileAt(front),
       panPhoto: localFileAt(pan),
     });
-    const req = server.last;
-    expect(req.method).toBe('POST');
-    expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    expect(req.headers.authorization).toBe('Bearer tok');
-    expect(
-      req.parts?.map((p) => [p.name, p.fileName, p.contentType, p.body.toString('latin1')]),
-    ).toEqual([
+    expectSignedMultipart([
       ['full_name', null, null, Buffer.from('ü₹').toString('latin1')],
       ['mobile_no', null, null, 'last letter'],
       ...['email_id', 'aadhar_no', 'pan_no', 'password', 'address'].map((n) => [n, null, null, '']),
