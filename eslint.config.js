@@ -67,6 +67,17 @@ const LAYERS = [
   },
 ];
 
+// How the client talks to the server is ApiService's alone: nothing else may send a request
+// around it. Its own tests drive it directly.
+const OWN_REQUEST_LAYER = {
+  target: [
+    ...layer(...APP_DIRS.filter((dir) => dir !== 'api'), 'testing', 'app.tsx', 'index.ts'),
+    ...layer('devserver', 'e2e', 'scripts', 'plugins', 'bundler'),
+  ],
+  from: './api/request-layer.ts',
+  message: 'Only ApiService holds the request layer; talk to the server through ApiService.',
+};
+
 const APP_CODE = [
   ...[...APP_DIRS, 'testing'].map((dir) => `${dir}/**/*.{ts,tsx}`),
   'app.tsx',
@@ -148,7 +159,7 @@ module.exports = defineConfig([
     files: APP_CODE,
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'import/no-restricted-paths': ['error', { zones: LAYERS }],
+      'import/no-restricted-paths': ['error', { zones: [...LAYERS, OWN_REQUEST_LAYER] }],
       'no-restricted-syntax': COLOUR_RULE,
     },
   },
@@ -157,6 +168,12 @@ module.exports = defineConfig([
     files: ['screens/**/*.{ts,tsx}', 'widgets/**/*.{ts,tsx}'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-syntax': [...COLOUR_RULE, ...SCALE_RULES] },
+  },
+  {
+    // Outside the app's layers the request layer is still out of reach.
+    files: ['devserver/**', 'e2e/**', 'scripts/**', 'plugins/**', 'bundler/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [OWN_REQUEST_LAYER] }] },
   },
   {
     // The theme is where the colours are written out.

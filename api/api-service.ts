@@ -18,22 +18,12 @@ import { appClock, type ServerClock } from '../core/clock';
 import type { CredentialStore } from '../platform/credential-store.types';
 import type { FileSource, LocalFile } from '../platform/file-source.types';
 import type { PreferenceStore } from '../platform/preference-store.types';
-import { ApiException } from './api-exception';
-import { decodeBody } from './body-text';
 import { formQuery } from './form-query';
-import { jsonReal, type JsonOut, writeJson } from './json-writer';
-import { RequestTimeoutError } from './request-timeout';
+import { jsonReal } from './json-writer';
+import { RequestLayer, type RequestOptions } from './request-layer';
 
 export const TOKEN_KEY = 'tv_token_v3';
-const FALLBACK_MESSAGE = 'Request failed';
-
-/**
- * How long one request may take, from sending to the last byte of its answer, before it is
- * given up: past that a member on a dead connection would only watch a spinner. Photo uploads
- * carry megabytes up a phone's slow uplink and get longer.
- */
-export const REQUEST_TIME_LIMIT_MS = 30_000;
-export const UPLOAD_TIME_LIMIT_MS = 120_000;
+export { REQUEST_TIME_LIMIT_MS, type RequestOptions, UPLOAD_TIME_LIMIT_MS } from './request-layer';
 
 export interface ApiServiceDeps {
   /** "https://" + host + "/v2-api"; endpoint paths are appended as plain text. */
@@ -44,13 +34,6 @@ export interface ApiServiceDeps {
   readonly fetch?: typeof fetch;
   /** Told the server's time by every answer; the app's one clock unless a test gives its own. */
   readonly clock?: ServerClock;
-}
-
-export interface RequestOptions {
-  readonly body?: { readonly [key: string]: JsonOut | undefined } | null;
-  readonly fields?: ReadonlyMap<string, string> | null;
-  readonly files?: ReadonlyMap<string, LocalFile> | null;
-  readonly method?: 'GET' | 'POST' | string;
 }
 
 /** The seven texts of a registration and its three document pictures. */
@@ -75,10 +58,17 @@ export class ApiService {
   /** The member's access token; none until loaded or set. */
   token: string | null = null;
 
-  private readonly _fetch: typeof fetch;
+  // Made here and held privately: no caller or subclass can send around it or replace it.
+  private readonly requests: RequestLayer;
 
   constructor(private readonly deps: ApiServiceDeps) {
-    this._fetch = deps.fetch ?? ((...args) => fetch(...args));
+    this.requests = new RequestLayer({
+      baseUrl: deps.baseUrl,
+      fetch: deps.fetch ?? ((...args) => fetch(...args)),
+      token: () => this.token,
+      files: deps.files,
+      clock: deps.clock ?? appClock,
+    });
   }
 
   get isLoggedIn(): boolean {
@@ -114,78 +104,13 @@ export class ApiService {
 
   // ---- request layer ----
 
-  async _request(path: string, options: RequestOptions = {}): Promise<JsonObject> {
-    const { body = null, fields = null, files = null, method = 'GET' } = options;
-    const url = this.deps.baseUrl + path;
-    const headers: Record<string, string> = {};
-    if (this.token !== null) headers.Authorization = `Bearer ${this.token}`;
-
-    let init: RequestInit;
-    const multipart = files !== null && files.size > 0;
-    if (!multipart) {
-      if (body !== null) headers['Content-Type'] = 'application/json';
-      init =
-        method === 'POST'
-          ? { method: 'POST', headers, ...(body !== null ? { body: writeJson(body) } : {}) }
-          : { method: 'GET', headers };
-    } else {
-      const form = new FormData();
-      for (const [name, value] of fields ?? []) form.append(name, value);
-      for (const [name, file] of files) await this.deps.files.appendFile(form, name, file);
-      init = { method: 'POST', headers, body: form };
-    }
-
-    const { response, bytes } = await this._send(
-      url,
-      init,
-      multipart ? UPLOAD_TIME_LIMIT_MS : REQUEST_TIME_LIMIT_MS,
-    );
-    const envelope = readEnvelope(bytes, response.headers.get('content-type'));
-
-    if (String(response.status).startsWith('2') && envelope.success !== false) return envelope;
-
-    const message = envelope.message;
-    if (message !== undefined && message !== null && typeof message !== 'string') {
-      throw new JsonTypeError('Unexpected "message" from server: expected text');
-    }
-    const data = envelope.data;
-    if (data !== undefined && data !== null && !isJsonObject(data)) {
-      throw new JsonTypeError('Unexpected "data" from server: expected an object');
-    }
-    const code = data?.code;
-    if (code !== undefined && code !== null && typeof code !== 'string') {
-      throw new JsonTypeError('Unexpected "data.code" from server: expected text');
-    }
-    throw new ApiException(message ?? FALLBACK_MESSAGE, response.status, code ?? null);
-  }
-
-  /** Sends one request and reads its whole answer, both within `limitMs`. */
-  private async _send(url: string, init: RequestInit, limitMs: number) {
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), limitMs);
-    try {
-      const clock = this.deps.clock ?? appClock;
-      const sentAt = clock.deviceNow();
-      const response = await this._fetch(url, { ...init, signal: controller.signal });
-      clock.observe(response.headers.get('date'), sentAt, clock.deviceNow());
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      return { response, bytes };
-    } catch (error) {
-      // Each platform words its abort differently; ours says what happened.
-      if (controller.signal.aborted) throw new RequestTimeoutError();
-      throw error;
-    } finally {
-      clearTimeout(timer);
-    }
-  }
-
   /** The envelope's "data" as it comes, for endpoints that ignore the payload. */
-  async _dataAny(path: string, options?: RequestOptions): Promise<unknown> {
-    return (await this._request(path, options)).data;
+  private async _dataAny(path: string, options?: RequestOptions): Promise<unknown> {
+    return (await this.requests.send(path, options)).data;
   }
 
   /** The envelope's "data", which must be a JSON object. */
-  async _data(path: string, options?: RequestOptions): Promise<JsonObject> {
+  private async _data(path: string, options?: RequestOptions): Promise<JsonObject> {
     const data = await this._dataAny(path, options);
     if (!isJsonObject(data)) {
       throw new JsonTypeError('Unexpected "data" from server: expected an object');
@@ -428,15 +353,5 @@ export class ApiService {
       method: 'POST',
     });
     return DepositVerifyResult.fromJson(data);
-  }
-}
-
-function readEnvelope(bytes: Uint8Array, contentType: string | null): JsonObject {
-  try {
-    const parsed: unknown = JSON.parse(decodeBody(bytes, contentType));
-    return isJsonObject(parsed) ? parsed : {};
-  } catch {
-    // A reply that is not a JSON object is judged by its status alone.
-    return {};
   }
 }

@@ -7,13 +7,15 @@ import { ServerClock } from '../core/clock';
 import { ApiException } from './api-exception';
 import { localFileAt, localFileOf } from '../platform/file-source.types';
 import {
+  type ApiService,
   REQUEST_TIME_LIMIT_MS,
-  type RequestOptions,
   TOKEN_KEY,
   UPLOAD_TIME_LIMIT_MS,
 } from './api-service';
+import { RequestLayer } from './request-layer';
 import { RequestTimeoutError } from './request-timeout';
-import { json, never, RecordingServer, type ScriptedReply } from '../testing/recording-server';
+import { nodeFileSource } from '../platform/file-source.node';
+import { json, never, ok, RecordingServer, type ScriptedReply } from '../testing/recording-server';
 import { makeApi } from '../testing/make-api';
 
 const server = new RecordingServer();
@@ -28,19 +30,22 @@ const raw = (status: number, contentType: string | null, body: string | Buffer):
 });
 
 describe('envelope and success rules', () => {
-  it.each<[string, ScriptedReply, unknown]>([
-    ['200 with success true', json({ success: true, data: { a: 1 } }), { a: 1 }],
-    ['201 without "success"', json({ data: { b: 2 } }, 201), { b: 2 }],
-    ['200 with success 0', json({ success: 0, data: { c: 3 } }), { c: 3 }],
-    ['200 with success "false"', json({ success: 'false', data: {} }), {}],
-    ['204-like 2xx with an empty body', raw(202, 'application/json', ''), undefined],
-    ['200 with a JSON array', json([1, 2, 3]), undefined],
-    ['200 with plain text', raw(200, 'text/plain', 'OK'), undefined],
-  ])('%s passes', async (_label, reply, data) => {
-    server.reply(reply);
+  // Its "data" reaches the endpoint: a notice is read from it, and where there is no object the
+  // endpoint, not the request layer, refuses it.
+  it.each<[string, ScriptedReply, string | null]>([
+    ['200 with success true', json({ success: true, data: { notice: 'a' } }), 'a'],
+    ['201 without "success"', json({ data: { notice: 'b' } }, 201), 'b'],
+    ['200 with success 0', json({ success: 0, data: { notice: 'c' } }), 'c'],
+    ['200 with success "false"', json({ success: 'false', data: {} }), ''],
+    ['204-like 2xx with an empty body', raw(202, 'application/json', ''), null],
+    ['200 with a JSON array', json([1, 2, 3]), null],
+    ['200 with plain text', raw(200, 'text/plain', 'OK'), null],
+  ])('%s passes', async (_label, reply, notice) => {
+    server.reply(reply, reply);
     const { api } = makeApi(server.baseUrl);
-    const envelope = await api._request('/x');
-    expect(envelope.data).toEqual(data);
+    await expect(api.markNotificationsRead()).resolves.toBeUndefined();
+    if (notice === null) await expect(api.siteNotice()).rejects.toBeInstanceOf(JsonTypeError);
+    else await expect(api.siteNotice()).resolves.toBe(notice);
   });
 
   it.each<[string, ScriptedReply, string]>([
@@ -70,7 +75,7 @@ describe('envelope and success rules', () => {
   ])('%s is refused with its message', async (_label, reply, message) => {
     server.reply(reply);
     const { api } = makeApi(server.baseUrl);
-    const failure = await api._request('/x').catch((e: unknown) => e);
+    const failure = await api.markNotificationsRead().catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiException);
     expect((failure as ApiException).message).toBe(message);
     // The status stays with the refusal, for the callers that must tell a server's fault apart.
@@ -82,7 +87,7 @@ describe('envelope and success rules', () => {
   it('keeps the server’s machine code of a refusal beside its message', async () => {
     server.reply(json({ success: false, message: 'Bid too low', data: { code: 'BID_LOW' } }, 422));
     const { api } = makeApi(server.baseUrl);
-    const failure = await api._request('/x').catch((e: unknown) => e);
+    const failure = await api.markNotificationsRead().catch((e: unknown) => e);
     expect(failure).toEqual(new ApiException('Bid too low', 422, 'BID_LOW'));
     expect((failure as ApiException).code).toBe('BID_LOW');
   });
@@ -95,7 +100,7 @@ describe('envelope and success rules', () => {
   ])('a refusal carrying %s is a type failure', async (_label, reply) => {
     server.reply(reply);
     const { api } = makeApi(server.baseUrl);
-    await expect(api._request('/x')).rejects.toBeInstanceOf(JsonTypeError);
+    await expect(api.markNotificationsRead()).rejects.toBeInstanceOf(JsonTypeError);
   });
 
   it.each<[string, unknown]>([
@@ -118,7 +123,7 @@ describe('envelope and success rules', () => {
 
   it('a transport failure reaches the caller as it is', async () => {
     const { api } = makeApi('http://127.0.0.1:1/v2-api');
-    const failure = await api._request('/x').catch((e: unknown) => e);
+    const failure = await api.markNotificationsRead().catch((e: unknown) => e);
     // The HTTP client's own error, from Node's realm rather than the test's.
     expect((failure as Error).name).toBe('TypeError');
     expect((failure as Error).message).toBe('fetch failed');
@@ -133,27 +138,27 @@ describe('time limits', () => {
   );
   afterEach(() => jest.useRealTimers());
 
-  const photo = () =>
-    new Map([['profile_pic', localFileOf(new Blob([Uint8Array.from([1, 2, 3])]), 'me.jpg')]]);
+  type Send = (api: ApiService) => Promise<unknown>;
+  const read: Send = (api) => api.siteNotice();
+  const post: Send = (api) => api.changePassword('old', 'new');
+  const upload: Send = (api) =>
+    api.uploadProfilePic(localFileOf(new Blob([Uint8Array.from([1, 2, 3])]), 'me.jpg'));
+  // Late, but an answer every one of those requests takes.
+  const late = { notice: 'late', profile_pic: 'late.jpg' };
   const answer = (until: Promise<unknown>, headersFirst = false): ScriptedReply => ({
-    ...json({ success: true, data: { late: true } }),
+    ...json({ success: true, data: late }),
     until,
     headersFirst,
   });
 
-  it.each<[string, RequestOptions, boolean, number]>([
-    ['a GET that gets no answer', {}, false, REQUEST_TIME_LIMIT_MS],
-    [
-      'a POST that gets no answer',
-      { body: { bid_amount: 1 }, method: 'POST' },
-      false,
-      REQUEST_TIME_LIMIT_MS,
-    ],
-    ['an answer whose body never ends', {}, true, REQUEST_TIME_LIMIT_MS],
-    ['a photo upload that gets no answer', { files: photo() }, false, UPLOAD_TIME_LIMIT_MS],
+  it.each<[string, Send, boolean, number, unknown]>([
+    ['a GET that gets no answer', read, false, REQUEST_TIME_LIMIT_MS, 'late'],
+    ['a POST that gets no answer', post, false, REQUEST_TIME_LIMIT_MS, undefined],
+    ['an answer whose body never ends', read, true, REQUEST_TIME_LIMIT_MS, 'late'],
+    ['a photo upload that gets no answer', upload, false, UPLOAD_TIME_LIMIT_MS, 'late.jpg'],
   ])(
     '%s is waited for until its limit, then given up',
-    async (_label, options, headersFirst, limit) => {
+    async (_label, send, headersFirst, limit, result) => {
       // Settle as the headers of the first and the second answer reach the client.
       const heads: (() => void)[] = [];
       const headed = [0, 1].map(() => new Promise<void>((resolve) => heads.push(resolve)));
@@ -173,14 +178,14 @@ describe('time limits', () => {
         answer(never, headersFirst),
       );
 
-      const patient = api._request('/x', options);
+      const patient = send(api);
       await waiting(1);
       jest.advanceTimersByTime(limit - 1);
       release();
-      await expect(patient).resolves.toEqual({ success: true, data: { late: true } });
+      await expect(patient).resolves.toEqual(result);
       expect(jest.getTimerCount()).toBe(0);
 
-      const stalled = api._request('/x', options).catch((e: unknown) => e);
+      const stalled = send(api).catch((e: unknown) => e);
       await waiting(2);
       jest.advanceTimersByTime(limit);
       const failure = await stalled;
@@ -239,45 +244,79 @@ describe('decoding the reply by its charset', () => {
   ])('%s leaves the envelope empty and the status decides', async (_label, type, body) => {
     server.reply(raw(200, type, body), raw(500, type, body));
     const { api } = makeApi(server.baseUrl);
-    await expect(api._request('/x')).resolves.toEqual({});
-    await expect(api._request('/x')).rejects.toEqual(new ApiException('Request failed'));
+    // Read, its "success": false would be a refusal and its message the refusal's words.
+    await expect(api.markNotificationsRead()).resolves.toBeUndefined();
+    await expect(api.markNotificationsRead()).rejects.toEqual(new ApiException('Request failed'));
   });
 });
 
 describe('request shape', () => {
+  // The layer on its own, for what it is handed that no endpoint builds today.
+  const layer = (token: string | null = null) =>
+    new RequestLayer({
+      baseUrl: server.baseUrl,
+      fetch: (...args) => fetch(...args),
+      token: () => token,
+      files: nodeFileSource,
+      clock: new ServerClock(),
+    });
+
+  // Two pictures on disk, one with a blank in its name, to upload from their paths.
+  const twoPictures = () => {
+    const dir = mkdtempSync(join(tmpdir(), 'upload-'));
+    const front = join(dir, 'front card.jpg');
+    const pan = join(dir, 'pan.png');
+    writeFileSync(front, Buffer.from([0xff, 0xd8, 0x00, 0x01]));
+    writeFileSync(pan, Buffer.from('PNGDATA'));
+    return { front, pan };
+  };
+
+  /** The last request was a multipart POST carrying the token "tok" and exactly these parts. */
+  const expectSignedMultipart = (parts: (string | null)[][]) => {
+    const req = server.last;
+    expect(req.method).toBe('POST');
+    expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(req.headers.authorization).toBe('Bearer tok');
+    expect(
+      req.parts?.map((p) => [p.name, p.fileName, p.contentType, p.body.toString('latin1')]),
+    ).toEqual(parts);
+    return req;
+  };
+
   it('joins the address as plain text and sends GET without a body', async () => {
+    server.reply(ok({ cars: [] }));
     const { api } = makeApi(server.baseUrl);
-    await api._request('/cars?view=live&page=1', { body: { ignored: true } });
+    await api.getCars(1, 'a b', 'live', null);
     expect(server.last.method).toBe('GET');
-    expect(server.last.url).toBe('/v2-api/cars?view=live&page=1');
+    expect(server.last.url).toBe('/v2-api/cars?view=live&page=1&per_page=10&search=a+b');
+    expect(server.last.headers['content-type']).toBeUndefined();
     expect(server.last.body.length).toBe(0);
   });
 
   it('a POST with a body sends its JSON text with the JSON content type', async () => {
     const { api } = makeApi(server.baseUrl);
-    await api._request('/p', { body: { a: 'x', n: 1 }, method: 'POST' });
+    await api.changePassword('x', 'n 1');
     expect(server.last.method).toBe('POST');
     expect(server.last.headers['content-type']).toBe('application/json');
-    expect(server.last.body.toString()).toBe('{"a":"x","n":1}');
+    expect(server.last.body.toString()).toBe('{"current_password":"x","new_password":"n 1"}');
   });
 
   it('a POST without a body sends none and no content type', async () => {
-    const { api } = makeApi(server.baseUrl);
-    await api._request('/p', { method: 'POST' });
+    await layer().send('/p', { method: 'POST' });
     expect(server.last.method).toBe('POST');
     expect(server.last.headers['content-type']).toBeUndefined();
     expect(server.last.body.length).toBe(0);
   });
 
   it('any method other than exactly "POST" is a GET', async () => {
-    const { api } = makeApi(server.baseUrl);
-    await api._request('/p', { body: {}, method: 'post' });
+    await layer().send('/p', { body: { ignored: true }, method: 'post' });
     expect(server.last.method).toBe('GET');
+    // A GET carries no body, whatever it was handed.
+    expect(server.last.body.length).toBe(0);
   });
 
   it('fields without files never make a multipart request', async () => {
-    const { api } = makeApi(server.baseUrl);
-    await api._request('/p', {
+    await layer().send('/p', {
       body: { a: 1 },
       fields: new Map([['x', 'y']]),
       files: new Map(),
@@ -288,14 +327,8 @@ describe('request shape', () => {
   });
 
   it('a multipart upload sends fields in map order, then files, always as a POST', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'upload-'));
-    const front = join(dir, 'front card.jpg');
-    const pan = join(dir, 'pan.png');
-    writeFileSync(front, Buffer.from([0xff, 0xd8, 0x00, 0x01]));
-    writeFileSync(pan, Buffer.from('PNGDATA'));
-    const { api } = makeApi(server.baseUrl);
-    await api.setToken('tok');
-    await api._request('/up', {
+    const { front, pan } = twoPictures();
+    await layer('tok').send('/up', {
       body: { never: 'sent' },
       fields: new Map([
         ['zeta', 'last letter'],
@@ -307,13 +340,7 @@ describe('request shape', () => {
       ]),
       method: 'GET',
     });
-    const req = server.last;
-    expect(req.method).toBe('POST');
-    expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    expect(req.headers.authorization).toBe('Bearer tok');
-    expect(
-      req.parts?.map((p) => [p.name, p.fileName, p.contentType, p.body.toString('latin1')]),
-    ).toEqual([
+    const req = expectSignedMultipart([
       ['zeta', null, null, 'last letter'],
       ['alpha', null, null, Buffer.from('ü₹').toString('latin1')],
       ['second', 'pan.png', 'application/octet-stream', 'PNGDATA'],
@@ -322,25 +349,47 @@ describe('request shape', () => {
     expect(req.body.includes(Buffer.from('never'))).toBe(false);
   });
 
+  it('a multipart upload sends fields in order, then files, as a POST', async () => {
+    const { front, pan } = twoPictures();
+    server.reply(ok({ token: 't', user: { id: 1 } }));
+    const { api } = makeApi(server.baseUrl);
+    await api.setToken('tok');
+    await api.register({
+      fullName: 'ü₹',
+      mobileNo: 'last letter',
+      emailId: '',
+      aadharNo: '',
+      panNo: '',
+      password: '',
+      address: '',
+      aadharFront: localFileAt(pan),
+      aadharBack: localFileAt(front),
+      panPhoto: localFileAt(pan),
+    });
+    expectSignedMultipart([
+      ['full_name', null, null, Buffer.from('ü₹').toString('latin1')],
+      ['mobile_no', null, null, 'last letter'],
+      ...['email_id', 'aadhar_no', 'pan_no', 'password', 'address'].map((n) => [n, null, null, '']),
+      ['aadhar_photo_front', 'pan.png', 'application/octet-stream', 'PNGDATA'],
+      ['aadhar_photo_back', 'front card.jpg', 'application/octet-stream', '\xff\xd8\x00\x01'],
+      ['pan_photo', 'pan.png', 'application/octet-stream', 'PNGDATA'],
+    ]);
+  });
+
   it('a file handed over as an object is sent with its own name and bytes', async () => {
+    server.reply(ok({ profile_pic: 'https://cdn/p.png' }));
     const { api } = makeApi(server.baseUrl);
     const chosen = new Blob([Uint8Array.from([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' });
-    await api._request('/up', {
-      fields: new Map([['note', 'x']]),
-      files: new Map([['photo', localFileOf(chosen, 'from chooser.png')]]),
-    });
+    await api.uploadProfilePic(localFileOf(chosen, 'from chooser.png'));
     expect(server.last.parts?.map((p) => [p.name, p.fileName, p.contentType, [...p.body]])).toEqual(
-      [
-        ['note', null, null, [0x78]],
-        ['photo', 'from chooser.png', 'application/octet-stream', [0x89, 0x50, 0x4e, 0x47]],
-      ],
+      [['profile_pic', 'from chooser.png', 'application/octet-stream', [0x89, 0x50, 0x4e, 0x47]]],
     );
   });
 
   it('a file that cannot be read fails with the file system error', async () => {
     const { api } = makeApi(server.baseUrl);
     const failure = await api
-      ._request('/up', { files: new Map([['f', localFileAt('/nonexistent/dir/x.jpg')]]) })
+      .uploadProfilePic(localFileAt('/nonexistent/dir/x.jpg'))
       .catch((e: unknown) => e);
     expect(failure).not.toBeInstanceOf(ApiException);
     expect((failure as Error).message).toMatch(/Unable to open file/);
@@ -362,7 +411,7 @@ describe('token and authorization', () => {
       return fetch(url, init);
     });
     await api.setToken(token);
-    await api._request('/x');
+    await api.siteNotice();
     expect((seen[0]?.headers as Record<string, string>).Authorization).toBe(handed);
     expect(server.last.headers.authorization).toBe(onWire);
     expect(api.isLoggedIn).toBe(loggedIn);
@@ -379,7 +428,7 @@ describe('token and authorization', () => {
     };
     const pending = api.setToken('fresh');
     expect(api.token).toBe('fresh');
-    await api._request('/x');
+    await api.siteNotice();
     expect(server.last.headers.authorization).toBe('Bearer fresh');
     release();
     await pending;
@@ -391,7 +440,7 @@ describe('token and authorization', () => {
     await api.setToken('abc');
     void preferences.setItem(TOKEN_KEY, 'old');
     await api.setToken(null);
-    await api._request('/x');
+    await api.siteNotice();
     expect(server.last.headers.authorization).toBeUndefined();
     expect(api.isLoggedIn).toBe(false);
     expect(TOKEN_KEY in credentials.contents).toBe(false);
@@ -436,7 +485,7 @@ describe('the server’s time', () => {
       ...reply,
       headers: { ...reply.headers, Date: 'Mon, 21 Dec 2026 08:00:00 GMT' },
     });
-    await api._request('/me').catch(() => undefined);
+    await api.siteNotice().catch(() => undefined);
     // Within the half second that a whole-second header cannot tell.
     expect(Math.abs(clock.offsetMs + 300_000)).toBeLessThanOrEqual(500);
   });
@@ -452,7 +501,7 @@ describe('the server’s time', () => {
     };
     const { api: hidden } = makeApi(server.baseUrl, bare, clock);
     server.reply(json({ success: true, data: {} }));
-    await hidden._request('/me');
+    await hidden.siteNotice();
     expect(clock.offsetMs).toBe(0);
   });
 });

@@ -1,10 +1,9 @@
 import { ApiException } from '../api/api-exception';
-import { TOKEN_KEY } from '../api/api-service';
+import { REQUEST_TIME_LIMIT_MS, TOKEN_KEY } from '../api/api-service';
 import { RequestTimeoutError } from '../api/request-timeout';
-import { JsonTypeError } from '../models/json';
 import { FakeConnectivity } from '../platform/connectivity.fake';
 import { localFileAt } from '../platform/file-source.types';
-import { data, ScriptedApi } from '../testing/scripted-api';
+import { type Answer, data, ScriptedApi } from '../testing/scripted-api';
 import { AppState, HEARTBEAT_INTERVAL_MS, POLL_INTERVAL_MS } from './app-state';
 import { heldPayments, holdPayments } from '../testing/held-payments';
 import type { HeldPayment } from './held-payments';
@@ -122,9 +121,9 @@ describe('boot', () => {
     expect(jest.getTimerCount()).toBe(2);
   });
 
-  it.each<[string, Error]>([
+  it.each<[string, Answer]>([
     ['a refusal', new ApiException('Session expired')],
-    ['a malformed member', new JsonTypeError('Unexpected member from server: "id" bad')],
+    ['a malformed member', data(['not', 'a', 'member'])],
   ])('a failed member check (%s) removes the token and signs out', async (_label, failure) => {
     const { api, state, connection } = setup('stale');
     api.answer('/auth/me', failure);
@@ -178,17 +177,19 @@ describe('boot', () => {
 });
 
 describe('a start-up check that gets no answer', () => {
-  it.each<[string, Error]>([
-    ['no network', new TypeError('Network request failed')],
-    ['no answer in time', new RequestTimeoutError()],
+  it.each<[string, Error, number]>([
+    ['no network', new TypeError('Network request failed'), 0],
+    ['no answer in time', new RequestTimeoutError(), REQUEST_TIME_LIMIT_MS],
   ])(
     '(%s) keeps the token, starts as a guest and signs in once back online',
-    async (_l, failure) => {
+    async (_l, failure, waited) => {
       const { api, state, connection } = setup('saved');
       const seen: (string | null)[] = [];
       state.subscribe(() => seen.push(state.user?.fullName ?? null));
       api.answer('/auth/me', failure);
-      await state.boot();
+      const booting = state.boot();
+      await jest.advanceTimersByTimeAsync(waited);
+      await booting;
       expect(state.user).toBeNull();
       expect(state.isGuest).toBe(true);
       expect(api.isLoggedIn).toBe(true);
@@ -264,15 +265,13 @@ describe('a start-up check that gets no answer', () => {
 
   it('a return while a check is still out asks again once that check fails', async () => {
     const { api, state, connection } = await startedOffline();
-    const check = later();
-    api.answer('/auth/me', check.answer);
+    api.answer('/auth/me', new RequestTimeoutError());
     reconnect(connection);
     reconnect(connection);
     await jest.advanceTimersByTimeAsync(0);
     expect(api.callsTo('/auth/me')).toHaveLength(2);
     api.answer('/auth/me', data(member));
-    check.give(new RequestTimeoutError());
-    await jest.advanceTimersByTimeAsync(0);
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
     expect(api.callsTo('/auth/me')).toHaveLength(3);
     expect(state.user?.fullName).toBe('Asha Rao');
   });
@@ -435,6 +434,8 @@ describe('login and register', () => {
     const { api, state, push } = setup();
     await state.login('9876543210', 'pw');
     await state.login('9876543210', 'pw');
+    // The first poll and heartbeat are still out, each under its request's time limit.
+    await jest.advanceTimersByTimeAsync(0);
     expect(jest.getTimerCount()).toBe(2);
     expect(push._syncToken).toHaveBeenCalledTimes(2);
     api.calls.length = 0;
@@ -546,7 +547,7 @@ describe('payments held from an earlier run', () => {
       .answer('/auth/me', data(member));
     await state.boot();
     await jest.advanceTimersByTimeAsync(0);
-    expect(api.callsTo('/wallet/deposit/verify').map((c) => c.options.body)).toEqual([
+    expect(api.callsTo('/wallet/deposit/verify').map((c) => c.body)).toEqual([
       {
         deposit_id: 41,
         razorpay_order_id: 'order_4',

@@ -28,6 +28,7 @@ const fee: PaymentToVerify = {
 const held = (payment: PaymentToVerify, memberId = 4): HeldPayment => ({ ...payment, memberId });
 
 const offline = () => new TypeError('Network request failed');
+const refusal = (status: number) => new ApiException('Payment verification failed.', status);
 
 function setup(stored: HeldPayment[] = [], store = new FakePreferenceStore()) {
   if (stored.length > 0) void store.setItem(HELD_PAYMENTS_KEY, JSON.stringify(stored));
@@ -83,17 +84,29 @@ describe('verifying a payment just made', () => {
   ])('sends %s to its own verification', async (_l, payment, path, body) => {
     const { api, payments } = setup();
     await payments.verify(payment, 4);
-    expect(api.calls.map((c) => [c.path, c.options.body])).toEqual([[path, body]]);
+    expect(api.calls.map((c) => [c.path, c.body])).toEqual([[path, body]]);
   });
 
-  it.each<[string, Error]>([
-    ['refused', new ApiException('Payment verification failed.', 400)],
-    ['refused in a successful answer', new ApiException('Payment verification failed.', 200)],
-    ['answered with what we cannot read', new JsonTypeError('Unexpected deposit result')],
-  ])('drops the proof once the server has %s, and says why', async (_l, error) => {
+  it.each<[string, Answer, Error]>([
+    ['refused', refusal(400), refusal(400)],
+    [
+      'refused in a successful answer',
+      { success: false, message: 'Payment verification failed.' },
+      refusal(200),
+    ],
+    [
+      'answered with what we cannot read',
+      data({ wallet_balance: 'lots' }),
+      new JsonTypeError('Unexpected deposit result'),
+    ],
+  ])('drops the proof once the server has %s, and says why', async (_l, answer, error) => {
     const { api, payments, kept } = setup();
-    api.answer('/wallet/deposit/verify', error);
-    await expect(payments.verify(deposit, 4)).rejects.toBe(error);
+    api.answer('/wallet/deposit/verify', answer);
+    const failure = await payments.verify(deposit, 4).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(error.constructor);
+    if (error instanceof ApiException) {
+      expect(failure).toMatchObject({ message: error.message, status: error.status });
+    }
     expect(kept()).toEqual([]);
     expect(payments.isWaiting(4, 'deposit')).toBe(false);
   });

@@ -32,7 +32,7 @@ function setup(enabled: unknown = true) {
   return { api, messaging, preferences, log, push };
 }
 
-const subscribed = (api: ScriptedApi) => api.callsTo('/push/subscribe').map((c) => c.options.body);
+const subscribed = (api: ScriptedApi) => api.callsTo('/push/subscribe').map((c) => c.body);
 
 describe('init', () => {
   it('sets up in order and registers the token with the device id', async () => {

@@ -48,7 +48,7 @@ describe('submitting', () => {
     await renderWithApp('Login', { api });
     await fill('98765 43210', '   ');
     await fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
-    expect(api.callsTo('/auth/login')[0]?.options.body).toEqual({
+    expect(api.callsTo('/auth/login')[0]?.body).toEqual({
       mobile: '9876543210',
       password: '   ',
     });

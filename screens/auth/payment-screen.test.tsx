@@ -204,7 +204,7 @@ describe('paying', () => {
   it('opens the checkout for the order’s amount, not the fee on screen, and frees the button', async () => {
     const { client, api } = await openPayment({ init: data({ ...order, amount_inr: 7500 }) });
     await pay();
-    expect(api.callsTo('/auth/registration/init')[0]?.options).toMatchObject({
+    expect(api.callsTo('/auth/registration/init')[0]).toMatchObject({
       method: 'POST',
       body: {},
     });
@@ -282,7 +282,7 @@ describe('the checkout’s answer', () => {
       const { client, api, state, navigation } = await openPayment();
       await pay();
       await act(async () => client.succeed(proof));
-      expect(api.callsTo('/auth/registration/verify').map((c) => c.options.body)).toEqual([body]);
+      expect(api.callsTo('/auth/registration/verify').map((c) => c.body)).toEqual([body]);
       expect(api.callsTo('/auth/me')).toHaveLength(1);
       expect(state.user?.paymentStatus).toBe('paid');
       expect(await screen.findByText(FEE_PAID)).toBeTruthy();
@@ -358,7 +358,7 @@ describe('a fee paid while the server cannot be reached', () => {
 
   it('on opening again, a fee the server now verifies clears the stack as a payment would', async () => {
     const { api, navigation } = await openPayment({ held: [feeOf(2)] });
-    expect(api.callsTo('/auth/registration/verify').map((c) => c.options.body)).toEqual([
+    expect(api.callsTo('/auth/registration/verify').map((c) => c.body)).toEqual([
       {
         razorpay_order_id: 'order_k3v9QmT2xYpL0a',
         razorpay_payment_id: 'pay_9',
@@ -398,9 +398,9 @@ describe('a fee paid while the server cannot be reached', () => {
   it('sends only the signed-in member’s proof, and keeps another’s', async () => {
     const another = { ...feeOf(7), orderId: 'order_of_another' };
     const { api } = await openPayment({ held: [another, feeOf(2)] });
-    expect(
-      api.callsTo('/auth/registration/verify').map((c) => c.options.body?.razorpay_order_id),
-    ).toEqual(['order_k3v9QmT2xYpL0a']);
+    expect(api.callsTo('/auth/registration/verify').map((c) => c.body?.razorpay_order_id)).toEqual([
+      'order_k3v9QmT2xYpL0a',
+    ]);
     expect(heldPayments(api.preferences)).toEqual([another]);
   });
 
@@ -444,7 +444,7 @@ describe('the pending-order guard', () => {
     const verified = api.callsTo('/auth/registration/verify');
     expect(verified).toHaveLength(verifications);
     expect(
-      verified.map((c) => (c.options.body as { razorpay_payment_id: string }).razorpay_payment_id),
+      verified.map((c) => (c.body as { razorpay_payment_id: string }).razorpay_payment_id),
     ).not.toContain('pay_stray');
     expect(payButton()).not.toBeDisabled();
   });

@@ -2,12 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState as SystemAppState, StyleSheet } from 'react-native';
 
 import { ApiException } from '../../api/api-exception';
+import { REQUEST_TIME_LIMIT_MS } from '../../api/api-service';
 import { AppTheme } from '../../core/theme';
 import { data, ScriptedApi } from '../../testing/scripted-api';
 import { fakeConnectivity, fakeLinkLauncher } from '../../testing/device-fakes';
 import { held } from '../../testing/held';
 import { renderWithApp, scriptedState } from '../../testing/render-with-app';
 import { queryKeys } from '../../state/queries/keys';
+import { LIVE_REFRESH_MS } from './use-live-refresh';
 
 const launcher = fakeLinkLauncher;
 
@@ -171,10 +173,8 @@ describe('bidding', () => {
     const { api, state } = await openCar({ ...live, min_next_bid: null });
     api.answer('/bids', data({ wallet_balance: 349500, current_price: 150500 }));
     await bid('150500');
-    expect(api.callsTo('/bids')[0]?.options.body).toEqual({
-      car_id: 7,
-      bid_amount: expect.objectContaining({ value: 150500 }),
-    });
+    // The amount goes as a real number, whole or not.
+    expect(api.callsTo('/bids')[0]?.text).toBe('{"car_id":7,"bid_amount":150500.0}');
     expect(await screen.findByText('Bid placed successfully!')).toBeTruthy();
     expect(state.user?.walletBalance).toBe(349500);
     expect(await screen.findByText('Wallet: ₹3,49,500')).toBeTruthy();
@@ -459,11 +459,12 @@ describe('a live car’s price while the page is watched', () => {
       '/cars/7',
       () => new Promise((ok) => (answer = () => ok(data({ ...running, bid_count: 9 })))),
     );
-    await wait(60_000);
+    // The second read is held for almost as long as the client waits for any answer.
+    await wait(LIVE_REFRESH_MS + REQUEST_TIME_LIMIT_MS - 1_000);
     expect(page.reads()).toBe(2);
     await act(async () => answer());
     expect(screen.getByText('9')).toBeTruthy();
-    await wait(15_000);
+    await wait(LIVE_REFRESH_MS);
     expect(page.reads()).toBe(3);
   });
 

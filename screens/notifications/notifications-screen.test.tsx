@@ -35,7 +35,7 @@ describe('NotificationsScreen', () => {
     const texts = screen.getAllByText(/First|Second/).map((t) => t.props.children);
     expect(texts).toEqual(['First', 'Second']);
     expect(api.calls.map((c) => c.path)).toEqual(['/notifications/read', '/notifications']);
-    expect(api.callsTo('/notifications/read')[0]?.options).toMatchObject({
+    expect(api.callsTo('/notifications/read')[0]).toMatchObject({
       method: 'POST',
       body: {},
     });

@@ -51,7 +51,7 @@ describe('ChangePasswordScreen', () => {
     );
     await fill('   ', ' new pass ', ' new pass ');
     await fireEvent.press(update());
-    expect(api.callsTo('/auth/change-password')[0]?.options).toMatchObject({
+    expect(api.callsTo('/auth/change-password')[0]).toMatchObject({
       method: 'POST',
       body: { current_password: '   ', new_password: ' new pass ' },
     });

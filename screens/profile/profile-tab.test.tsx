@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiException } from '../../api/api-exception';
-import { data } from '../../testing/scripted-api';
+import { data, sentFiles } from '../../testing/scripted-api';
 import { localFileAt } from '../../platform/file-source.types';
 import { fakeImagePicker, fakePermissions } from '../../testing/device-fakes';
 import { renderWithApp, scriptedState } from '../../testing/render-with-app';
@@ -130,9 +130,10 @@ describe('replacing the profile photo', () => {
     await fireEvent.press(button('Change profile photo'));
     expect(fakeImagePicker.picks).toEqual([{ source: 'gallery', quality: 85 }]);
     await act(async () => fakeImagePicker.answer(localFileAt('/photos/me.jpg')));
-    expect(api.callsTo(upload)[0]?.options.files?.get('profile_pic')).toEqual(
-      localFileAt('/photos/me.jpg'),
-    );
+    // The picked file's bytes, which here are its path's text, under its own name.
+    expect(sentFiles(api.callsTo(upload)[0]!)).toEqual([
+      ['profile_pic', 'me.jpg', '/photos/me.jpg'],
+    ]);
     expect(photoUri()).toBe('https://img.example.in/new.jpg');
     expect(screen.getByText(PHOTO_UPDATED)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Sign Out' })).toBeTruthy();

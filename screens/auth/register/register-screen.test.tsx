@@ -5,7 +5,13 @@ import { type LocalFile, localFileAt } from '../../../platform/file-source.types
 import type { MediaPermission, PermissionStatus } from '../../../platform/permissions.types';
 import { fakeImagePicker, fakePermissions } from '../../../testing/device-fakes';
 import { renderWithApp } from '../../../testing/render-with-app';
-import { type Answer, data, ScriptedApi } from '../../../testing/scripted-api';
+import {
+  type Answer,
+  data,
+  ScriptedApi,
+  sentFields,
+  sentFiles,
+} from '../../../testing/scripted-api';
 import { SHEET_DISMISS_WAIT_MS } from '../../../ui/bottom-sheet';
 import { UNREADABLE_REPLY } from '../unreported-failure';
 
@@ -214,7 +220,7 @@ describe('submitting', () => {
     await pickAll();
     await submit();
     const [call] = registerCalls(api);
-    expect(Object.fromEntries(call!.options.fields ?? [])).toEqual({
+    expect(sentFields(call!)).toEqual({
       full_name: '',
       mobile_no: '9876543210',
       email_id: 'ab@',
@@ -223,10 +229,11 @@ describe('submitting', () => {
       password: ' six  ',
       address: '',
     });
-    expect([...(call!.options.files ?? [])].map(([field, file]) => [field, file.name])).toEqual([
-      ['aadhar_photo_front', 'front.jpg'],
-      ['aadhar_photo_back', 'back.jpg'],
-      ['pan_photo', 'pan.jpg'],
+    // Each picture in its slot, as its own bytes (here its path's text) under its own name.
+    expect(sentFiles(call!)).toEqual([
+      ['aadhar_photo_front', 'front.jpg', 'file:///cache/ImagePicker/front.jpg'],
+      ['aadhar_photo_back', 'back.jpg', 'file:///cache/ImagePicker/back.jpg'],
+      ['pan_photo', 'pan.jpg', 'file:///cache/ImagePicker/pan.jpg'],
     ]);
   });
 
@@ -358,8 +365,8 @@ describe('picking a document photo', () => {
     await pick('Aadhar Back', null);
     await pick('PAN Photo', null);
     await submit();
-    const files = [...(registerCalls(api)[0]!.options.files ?? [])];
-    expect(files.map(([, file]) => file.name)).toEqual(['front.jpg', 'back-2.jpg', 'pan.jpg']);
+    const files = sentFiles(registerCalls(api)[0]!);
+    expect(files.map(([, name]) => name)).toEqual(['front.jpg', 'back-2.jpg', 'pan.jpg']);
   });
 });
 

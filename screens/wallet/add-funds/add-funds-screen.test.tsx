@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiException } from '../../../api/api-exception';
-import { writeJson, type JsonOut } from '../../../api/json-writer';
 import { data, ScriptedApi, type Answer } from '../../../testing/scripted-api';
 import type { FakeCheckout } from '../../../platform/checkout.fake';
 import { CHECKOUT_KEY_MISSING } from '../../../platform/checkout.types';
@@ -67,8 +66,7 @@ const selectedChips = () =>
     .filter((c) => c.props.accessibilityState?.selected === true)
     .map((c) => c.props.accessibilityLabel as string);
 /** The order's body as it goes on the wire. */
-const orderBodies = (api: ScriptedApi) =>
-  api.callsTo('/wallet/deposit/init').map((c) => writeJson(c.options.body as JsonOut));
+const orderBodies = (api: ScriptedApi) => api.callsTo('/wallet/deposit/init').map((c) => c.text);
 
 async function pay() {
   await fireEvent.press(payButton());
@@ -214,7 +212,7 @@ describe('paying', () => {
       await act(async () =>
         client.succeed({ paymentId: 'pay_9', orderId: null, signature: 'c0ffee' }),
       );
-      expect(api.callsTo('/wallet/deposit/verify').map((c) => c.options.body)).toEqual([
+      expect(api.callsTo('/wallet/deposit/verify').map((c) => c.body)).toEqual([
         {
           deposit_id: 41,
           razorpay_order_id: 'order_deposit_1',
@@ -353,7 +351,7 @@ describe('paying without a connection', () => {
     });
     const paths = api.calls.map((c) => c.path);
     expect(paths.indexOf('/wallet/deposit/verify')).toBeLessThan(paths.indexOf('/wallet'));
-    expect(api.callsTo('/wallet/deposit/verify').map((c) => c.options.body)).toEqual([
+    expect(api.callsTo('/wallet/deposit/verify').map((c) => c.body)).toEqual([
       {
         deposit_id: 41,
         razorpay_order_id: 'order_deposit_1',
@@ -390,9 +388,9 @@ describe('paying without a connection', () => {
   it('sends only the signed-in member’s proofs, and keeps another’s', async () => {
     const another = depositOf(7, 'order_of_another');
     const { api } = await openAddFunds({ start: 'AddFunds', held: [another, depositOf(1)] });
-    expect(
-      api.callsTo('/wallet/deposit/verify').map((c) => c.options.body?.razorpay_order_id),
-    ).toEqual(['order_deposit_1']);
+    expect(api.callsTo('/wallet/deposit/verify').map((c) => c.body?.razorpay_order_id)).toEqual([
+      'order_deposit_1',
+    ]);
     expect(heldPayments(api.preferences)).toEqual([another]);
   });
 
