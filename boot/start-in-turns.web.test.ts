@@ -8,7 +8,7 @@ const LIBRARIES = [
   'react-dom/client',
   'react-native-reanimated/lib/module/initializers',
   'react-native-reanimated/lib/module/createAnimatedComponent',
-  'react-native-reanimated',
+  'react-native-reanimated/lib/module/Animated',
 ];
 // Each library records that it ran; the view module fails as it loads.
 for (const name of LIBRARIES) {

@@ -7,7 +7,9 @@
 // What the first screen runs first, in the order it needs it, cut where one turn would run
 // long: the style sheet and the views, the list behind every scrolling screen, the renderer,
 // then the animation library in three parts. Each part is a file the later ones import, so
-// requiring it first only moves its run earlier.
+// requiring it first only moves its run earlier. The library's entry is not one of them: the
+// bundler puts a narrowed entry of ours in its place (bundler/reanimated.js), which the app's
+// first import runs.
 const LIBRARIES: readonly (() => unknown)[] = [
   () => require('react-native-web/dist/exports/StyleSheet/dom'),
   () => require('react-native-web/dist/exports/StyleSheet'),
@@ -17,7 +19,7 @@ const LIBRARIES: readonly (() => unknown)[] = [
   () => require('react-dom/client'),
   () => require('react-native-reanimated/lib/module/initializers'),
   () => require('react-native-reanimated/lib/module/createAnimatedComponent'),
-  () => require('react-native-reanimated'),
+  () => require('react-native-reanimated/lib/module/Animated'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 
