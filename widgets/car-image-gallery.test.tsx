@@ -1,14 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { QueryClientProvider } from '@tanstack/react-query';
 
 import { AppTheme, withOpacity } from '../core/theme';
-import type { RootStackParamList } from '../navigation/routes';
-import { AppStateProvider } from '../state/app-state-context';
 import { createQueryClient } from '../state/query-client';
+import { CarPageStack } from '../testing/car-page-stack';
 import { scriptedState } from '../testing/render-with-app';
-import { FullScreenImageViewer } from '../screens/photo-viewer/full-screen-image-viewer';
 import { pageAt } from '../ui/use-pager';
 import { CarImageGallery, photoHeroTag, showsDots } from './car-image-gallery';
 
@@ -17,32 +12,18 @@ const WIDTH = 400;
 
 const photos = (n: number) => Array.from({ length: n }, (_, i) => `https://img.test/car/${i}.jpg`);
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 /** The gallery on a page of the stack, with the viewer one push away. */
 async function renderGallery(images: readonly string[], carName?: string) {
   const session = scriptedState().state;
   const queries = createQueryClient();
   const view = await render(
-    <AppStateProvider state={session}>
-      <QueryClientProvider client={queries}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="CarDetail" initialParams={{ carId: 1 }}>
-              {() => (
-                <CarImageGallery
-                  carId={1}
-                  images={images}
-                  heroTagPrefix="car-1"
-                  carName={carName}
-                />
-              )}
-            </Stack.Screen>
-            <Stack.Screen name="ImageViewer" component={FullScreenImageViewer} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </QueryClientProvider>
-    </AppStateProvider>,
+    <CarPageStack
+      state={session}
+      queries={queries}
+      page={() => (
+        <CarImageGallery carId={1} images={images} heroTagPrefix="car-1" carName={carName} />
+      )}
+    />,
   );
   if (images.length > 0) {
     const layout = { nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 280 } } };
@@ -157,17 +138,11 @@ describe('CarImageGallery', () => {
     await swipeTo(3, 5);
     const rerender = (images: readonly string[]) =>
       view.rerender(
-        <AppStateProvider state={view.session}>
-          <QueryClientProvider client={view.queries}>
-            <NavigationContainer>
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="CarDetail" initialParams={{ carId: 1 }}>
-                  {() => <CarImageGallery carId={1} images={images} heroTagPrefix="car-1" />}
-                </Stack.Screen>
-              </Stack.Navigator>
-            </NavigationContainer>
-          </QueryClientProvider>
-        </AppStateProvider>,
+        <CarPageStack
+          state={view.session}
+          queries={view.queries}
+          page={() => <CarImageGallery carId={1} images={images} heroTagPrefix="car-1" />}
+        />,
       );
     await rerender(photos(6));
     expect(counter()).toBe('4/6');

@@ -1,31 +1,23 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  StackActions,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { Text } from 'react-native';
 
 import { ApiException } from '../../api/api-exception';
 import { CarModel } from '../../models/car-model';
 import { queryKeys } from '../../state/queries/keys';
 import { createQueryClient } from '../../state/query-client';
+import { CarPageStack } from '../../testing/car-page-stack';
 import { held } from '../../testing/held';
 import { data, ScriptedApi } from '../../testing/scripted-api';
 import type { RootStackParamList } from '../../navigation/routes';
-import { AppStateProvider } from '../../state/app-state-context';
 import { scriptedState } from '../../testing/render-with-app';
-import { FullScreenImageViewer } from './full-screen-image-viewer';
 
 const HIDDEN = { includeHiddenElements: true } as const;
 // What the test environment reports as the window; the viewer pages by it until laid out.
 const WINDOW_WIDTH = 750;
 
 const photos = (n: number) => Array.from({ length: n }, (_, i) => `https://img.test/p/${i}.jpg`);
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** A page of the stack with the viewer pushed over it, as the car page does. */
 async function openViewer(
@@ -35,18 +27,12 @@ async function openViewer(
 ) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   await render(
-    <AppStateProvider state={scriptedState(api).state}>
-      <QueryClientProvider client={queries}>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="CarDetail" initialParams={{ carId: 1 }}>
-              {() => <Text>car page</Text>}
-            </Stack.Screen>
-            <Stack.Screen name="ImageViewer" component={FullScreenImageViewer} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </QueryClientProvider>
-    </AppStateProvider>,
+    <CarPageStack
+      state={scriptedState(api).state}
+      queries={queries}
+      navigation={navigation}
+      page={() => <Text>car page</Text>}
+    />,
   );
   await act(async () => {
     navigation.dispatch(StackActions.push('ImageViewer', params));
