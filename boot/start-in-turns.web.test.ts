@@ -6,9 +6,6 @@ const LIBRARIES = [
   'react-native-web/dist/exports/FlatList',
   'react-native-web/dist/exports/TextInput',
   'react-dom/client',
-  'react-native-reanimated/lib/module/initializers',
-  'react-native-reanimated/lib/module/createAnimatedComponent',
-  'react-native-reanimated/lib/module/Animated',
 ];
 // Each library records that it ran; the view module fails as it loads.
 for (const name of LIBRARIES) {

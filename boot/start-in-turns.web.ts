@@ -5,11 +5,10 @@
    from here and fails when one no longer resolves or is bundled twice. */
 
 // What the first screen runs first, in the order it needs it, cut where one turn would run
-// long: the style sheet and the views, the list behind every scrolling screen, the renderer,
-// then the animation library in three parts. Each part is a file the later ones import, so
-// requiring it first only moves its run earlier. The library's entry is not one of them: the
-// bundler puts a narrowed entry of ours in its place (bundler/reanimated.js), which the app's
-// first import runs.
+// long: the style sheet and the views, the list behind every scrolling screen, the text
+// field, then the renderer. Each part is a file the later ones import, so requiring it first
+// only moves its run earlier. The animation library is not in the start: the browser draws
+// the app's motion with CSS (ui/motion.web.tsx), and only the photo viewer loads the library.
 const LIBRARIES: readonly (() => unknown)[] = [
   () => require('react-native-web/dist/exports/StyleSheet/dom'),
   () => require('react-native-web/dist/exports/StyleSheet'),
@@ -17,9 +16,6 @@ const LIBRARIES: readonly (() => unknown)[] = [
   () => require('react-native-web/dist/exports/FlatList'),
   () => require('react-native-web/dist/exports/TextInput'),
   () => require('react-dom/client'),
-  () => require('react-native-reanimated/lib/module/initializers'),
-  () => require('react-native-reanimated/lib/module/createAnimatedComponent'),
-  () => require('react-native-reanimated/lib/module/Animated'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated from 'react-native-reanimated';
 
+import { Motion } from '../ui/motion';
 import { AppTheme, withOpacity } from '../core/theme';
 import type { ScreenProps } from '../navigation/routes';
 import { ProgressRing } from '../ui/progress-ring';
@@ -57,7 +57,7 @@ function DiscWithShine({ children }: { children: ReactNode }) {
   return (
     <View style={styles.circle}>
       {children}
-      <Animated.View pointerEvents="none" style={[styles.shine, sweeping]} />
+      <Motion.View pointerEvents="none" style={[styles.shine, sweeping]} />
     </View>
   );
 }

@@ -1,8 +1,8 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
-import Animated, { SlideInDown } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DeviceMotion, Motion } from './motion';
 import { AppTheme, withOpacity } from '../core/theme';
 import { presetEntrance, useEntrance } from './entrance';
 
@@ -17,7 +17,7 @@ export const SHEET_DISMISS_WAIT_MS = 1000;
 const SHEET_IN_MS = 250;
 // Rises from below the window's bottom edge.
 const sheetEntrance = presetEntrance(
-  SlideInDown.duration(SHEET_IN_MS),
+  DeviceMotion.slideInDown(SHEET_IN_MS),
   { transform: 'translateY(100vh)' },
   { transform: [{ translateY: 0 }] },
   SHEET_IN_MS,
@@ -126,7 +126,7 @@ function SheetPanel({
 }) {
   const { watch, entering, style: entranceStyle } = useEntrance(sheetEntrance);
   return (
-    <Animated.View
+    <Motion.View
       ref={watch}
       entering={entering}
       accessibilityViewIsModal
@@ -134,7 +134,7 @@ function SheetPanel({
       style={[styles.sheet, { paddingBottom: bottomInset + AppTheme.spacing.xs }, entranceStyle]}
     >
       {children}
-    </Animated.View>
+    </Motion.View>
   );
 }
 

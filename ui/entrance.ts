@@ -1,29 +1,22 @@
-import { type ComponentProps, useState } from 'react';
-import { Platform, type TransformsStyle } from 'react-native';
-import Animated, {
-  FadeIn,
-  Keyframe,
-  linear,
-  type CSSAnimationKeyframes,
-  type CSSAnimationTimingFunction,
-  type CSSStyle,
-  type EasingFunction,
+import { useState } from 'react';
+import { Platform } from 'react-native';
+import type {
+  CSSAnimationKeyframes,
+  CSSAnimationTimingFunction,
+  CSSStyle,
+  EasingFunction,
 } from 'react-native-reanimated';
+
+import { DeviceMotion, motionStyle, tracedTiming } from './motion';
+import type { DeviceAnimation, Pose } from './motion.types';
+
+export type { Pose } from './motion.types';
 
 // A view's first appearance, drawn the way each platform draws it best. Devices play a layout
 // animation. In the browser a layout animation ends by pinning its view where it stood
 // (absolute, at that moment's size), so the rest of the screen closes up over it and it stops
 // following the window; there the same motion runs as a CSS animation instead, which leaves
 // the view in the layout once it has arrived.
-
-type DeviceAnimation = ComponentProps<typeof Animated.View>['entering'];
-
-/** One end of an entrance: how the view looks as it starts or once it has arrived. */
-export interface Pose {
-  readonly opacity?: number;
-  /** A transform as React Native writes it, or as CSS does (for units such as `vh`). */
-  readonly transform?: TransformsStyle['transform'] | string;
-}
 
 export interface Entrance {
   /** What a device plays as the view is first laid out; nothing when it has no entrance. */
@@ -47,7 +40,7 @@ export function curvePoints(easing: EasingFunction): number[] {
 }
 
 const traced = (easing: EasingFunction): CSSAnimationTimingFunction =>
-  linear(...curvePoints(easing));
+  tracedTiming(curvePoints(easing));
 
 function lazily<T>(make: () => T): () => T {
   let made: { value: T } | null = null;
@@ -66,22 +59,27 @@ function cssEntrance(
   durationMs: number,
   { easing, delayMs = 0 }: BrowserTiming,
 ): () => CSSStyle {
-  return lazily((): CSSStyle => ({
-    // The curve belongs to the step that starts at the first keyframe, which is the whole way.
-    animationName: {
-      from: { ...from, animationTimingFunction: easing === undefined ? 'linear' : traced(easing) },
-      to,
-    } as CSSAnimationKeyframes,
-    animationDuration: `${durationMs}ms`,
-    animationDelay: `${delayMs}ms`,
-    animationIterationCount: 1,
-    // Held at the start while it waits for its turn, then the view's own style takes over.
-    animationFillMode: 'backwards',
-  }));
+  return lazily((): CSSStyle =>
+    motionStyle({
+      // The curve belongs to the step that starts at the first keyframe: the whole way.
+      animationName: {
+        from: {
+          ...from,
+          animationTimingFunction: easing === undefined ? 'linear' : traced(easing),
+        },
+        to,
+      } as CSSAnimationKeyframes,
+      animationDuration: `${durationMs}ms`,
+      animationDelay: `${delayMs}ms`,
+      animationIterationCount: 1,
+      // Held at the start while it waits for its turn, then the view's own style takes over.
+      animationFillMode: 'backwards',
+    }),
+  );
 }
 
 /**
- * From `from` to `to` over `durationMs`, along `easing` (evenly when absent): a keyframe
+ * From `from` to `to` over `durationMs` after `delayMs`, along `easing` (evenly when absent): a keyframe
  * animation on devices, the same poses and curve as a CSS animation in the browser.
  */
 export function keyframeEntrance(
@@ -89,13 +87,11 @@ export function keyframeEntrance(
   to: Pose,
   durationMs: number,
   easing?: EasingFunction,
+  delayMs = 0,
 ): Entrance {
   return {
-    device: new Keyframe({
-      0: from,
-      100: easing === undefined ? to : { ...to, easing },
-    }).duration(durationMs),
-    browser: cssEntrance(from, to, durationMs, { easing }),
+    device: DeviceMotion.keyframe(from, to, durationMs, easing, delayMs),
+    browser: cssEntrance(from, to, durationMs, { easing, delayMs }),
   };
 }
 
@@ -115,9 +111,8 @@ export function presetEntrance(
 
 /** A fade in over `durationMs`, starting `delayMs` late. */
 export function fadeIn(durationMs: number, delayMs = 0): Entrance {
-  const device = FadeIn.duration(durationMs);
   return presetEntrance(
-    delayMs > 0 ? device.delay(delayMs) : device,
+    DeviceMotion.fadeIn(durationMs, delayMs),
     { opacity: 0 },
     { opacity: 1 },
     durationMs,

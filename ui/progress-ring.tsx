@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import Animated from 'react-native-reanimated';
 import Svg, { Circle } from 'react-native-svg';
 
+import { Motion } from './motion';
 import { AppTheme } from '../core/theme';
 import { loop } from './loop';
 
@@ -28,7 +28,7 @@ export function ProgressRing({ size, strokeWidth, color, accessibilityLabel = 'L
       accessibilityLabel={accessibilityLabel}
       style={{ width: size, height: size }}
     >
-      <Animated.View style={[{ width: size, height: size }, spinning]}>
+      <Motion.View style={[{ width: size, height: size }, spinning]}>
         <Svg width={size} height={size}>
           <Circle
             cx={size / 2}
@@ -41,7 +41,7 @@ export function ProgressRing({ size, strokeWidth, color, accessibilityLabel = 'L
             fill="none"
           />
         </Svg>
-      </Animated.View>
+      </Motion.View>
     </View>
   );
 }

@@ -1,11 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 import Svg, { Circle } from 'react-native-svg';
 
 import { AppTheme, withOpacity } from '../core/theme';
@@ -37,6 +31,41 @@ type Phase = 'idle' | 'pulling';
 const RING_SIZE = 22;
 const STROKE = 2.5;
 const SETTLE_MS = 180;
+// How a settling disc moves: evenly, or easing out as it goes back up without a refresh.
+const SETTLE = `transform ${SETTLE_MS}ms linear`;
+const SETTLE_OUT = `transform ${SETTLE_MS}ms cubic-bezier(0.33, 1, 0.68, 1)`;
+
+/**
+ * The disc's place and size, set on the page directly: it follows every move of a pull, and
+ * a settle is a CSS transition, so neither redraws the list.
+ */
+function useDisc() {
+  const [disc] = useState(() => {
+    let node: HTMLElement | null = null;
+    let travel = 0;
+    let scale = 1;
+    return {
+      ref(next: unknown) {
+        node =
+          typeof (next as HTMLElement | null)?.style === 'object' ? (next as HTMLElement) : null;
+      },
+      travel: () => travel,
+      /** Moves the disc at once, or along `transition` from where it is drawn now. */
+      place(at: { travel?: number; scale?: number }, transition: string | null = null) {
+        travel = at.travel ?? travel;
+        scale = at.scale ?? scale;
+        if (!node) return;
+        node.style.transition = transition ?? 'none';
+        node.style.transform = `translateY(${travel}px) scale(${scale})`;
+      },
+      /** Draws the moves so far, so that a transition set next starts from them. */
+      settle() {
+        void node?.getBoundingClientRect();
+      },
+    };
+  });
+  return disc;
+}
 
 interface Gesture {
   active: boolean;
@@ -55,8 +84,8 @@ function PullToRefresh({
 }: RefreshProps & { scrollNode: () => HTMLElement | null; children: ReactNode }) {
   const [phase, setPhase] = useState<Phase>('idle');
   const [progress, setProgress] = useState(0);
-  const travel = useSharedValue(0);
-  const scale = useSharedValue(1);
+  const disc = useDisc();
+  const { place, ref: discRef } = disc;
   // The DOM listeners live as long as the list; they read the newest props through this.
   const latest = useRef({ refreshing, onRefresh, phase });
   useEffect(() => {
@@ -68,12 +97,13 @@ function PullToRefresh({
   // platform control does. An owner that does not take up a pull thus ends it at once.
   useEffect(() => {
     if (refreshing) {
-      scale.value = 1;
-      travel.value = withTiming(REST_TRAVEL, { duration: SETTLE_MS });
+      place({ scale: 1 });
+      disc.settle();
+      place({ travel: REST_TRAVEL }, SETTLE);
     } else if (phase === 'idle') {
-      scale.value = withTiming(0, { duration: SETTLE_MS });
+      place({ scale: 0 }, SETTLE);
     }
-  }, [refreshing, phase, scale, travel]);
+  }, [refreshing, phase, place, disc]);
 
   useEffect(() => {
     const node = scrollNode();
@@ -110,13 +140,13 @@ function PullToRefresh({
           return false;
         }
         g.pulling = true;
-        scale.value = 1;
+        place({ scale: 1 });
         setPhase('pulling');
         if (g.mouse) node.style.userSelect = 'none';
       }
       if (g.mouse) window.getSelection()?.removeAllRanges();
       const t = travelFor(dy - PULL_SLOP);
-      travel.value = t;
+      place({ travel: t });
       setProgress(pullProgress(t));
       return true;
     };
@@ -131,14 +161,11 @@ function PullToRefresh({
         // The button comes up over whatever the drag began on; that is no tap.
         suppressClick = true;
       }
-      if (isArmed(travel.value)) {
-        travel.value = withTiming(REST_TRAVEL, { duration: SETTLE_MS });
+      if (isArmed(disc.travel())) {
+        place({ travel: REST_TRAVEL }, SETTLE);
         latest.current.onRefresh();
       } else {
-        travel.value = withTiming(0, {
-          duration: SETTLE_MS,
-          easing: Easing.out(Easing.cubic),
-        });
+        place({ travel: 0 }, SETTLE_OUT);
       }
       setPhase('idle');
     };
@@ -202,16 +229,12 @@ function PullToRefresh({
       node.removeEventListener('click', onClick, true);
       onPointerUp();
     };
-  }, [scrollNode, scale, travel]);
-
-  const discStyle = useAnimatedStyle(() => ({
-    transform: [{ translateY: travel.value }, { scale: scale.value }],
-  }));
+  }, [scrollNode, place, disc]);
 
   return (
     <View style={styles.frame}>
       {children}
-      <Animated.View pointerEvents="none" style={[styles.disc, discStyle]}>
+      <View ref={discRef} pointerEvents="none" style={styles.disc}>
         {refreshing ? (
           <ProgressRing
             size={RING_SIZE}
@@ -222,7 +245,7 @@ function PullToRefresh({
         ) : (
           <PullArc progress={progress} />
         )}
-      </Animated.View>
+      </View>
     </View>
   );
 }

@@ -17,5 +17,5 @@ export function useSlideIn(durationMs: number, share = 0.05) {
     transform: [{ translateX: -(1 - progress.value) * width * share }],
   }));
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
-  return { style, onLayout };
+  return { style, onLayout, watch: undefined };
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import Animated, { Easing } from 'react-native-reanimated';
 
+import { Easing, Motion } from './motion';
 import { inBrowserOnly, keyframeEntrance, useEntrance } from './entrance';
 
 // The stack animates pages on devices only. In the browser the two transitions that a push
@@ -29,9 +29,9 @@ const riseSlide = inBrowserOnly(
 function Fade({ children }: { children: ReactNode }) {
   const { watch, style } = useEntrance(fadeIn);
   return (
-    <Animated.View ref={watch} style={[styles.fill, style]} testID="entrance-fade">
+    <Motion.View ref={watch} style={[styles.fill, style]} testID="entrance-fade">
       {children}
-    </Animated.View>
+    </Motion.View>
   );
 }
 
@@ -39,11 +39,11 @@ function Rise({ children }: { children: ReactNode }) {
   const { watch: watchFade, style: fade } = useEntrance(riseFade);
   const { watch: watchSlide, style: slide } = useEntrance(riseSlide);
   return (
-    <Animated.View ref={watchFade} style={[styles.fill, fade]} testID="entrance-rise">
-      <Animated.View ref={watchSlide} style={[styles.fill, slide]} testID="entrance-rise-slide">
+    <Motion.View ref={watchFade} style={[styles.fill, fade]} testID="entrance-rise">
+      <Motion.View ref={watchSlide} style={[styles.fill, slide]} testID="entrance-rise-slide">
         {children}
-      </Animated.View>
-    </Animated.View>
+      </Motion.View>
+    </Motion.View>
   );
 }
 

@@ -1,26 +1,16 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withDelay,
-  withTiming,
-} from 'react-native-reanimated';
 
 import { AppTheme, type ContrastShadeName, withOpacity } from '../core/theme';
 import { AppUtils } from '../core/utils';
 import type { CarModel } from '../models/car-model';
 import { useShade } from '../ui/contrast';
 import { Icon, type IconName } from '../ui/icon';
+import { Motion } from '../ui/motion';
+import { useCardEntrance } from './use-card-entrance';
 import { LiveAuctionTimer, TimerSize } from './live-auction-timer';
 
-/** How much later each card of a list starts its entrance than the one before it. */
-export const ENTRANCE_STAGGER_MS = 60;
-export const ENTRANCE_MS = 400;
-// The card rises into place from this share of its own height below.
-const ENTRANCE_RISE = 0.08;
 const RADIUS = 24;
 
 interface CarCardProps {
@@ -37,27 +27,11 @@ function photoCarriesCountdown(car: CarModel): boolean {
 
 /** The listing card of one car; it draws and reports taps, the list decides where they lead. */
 export function CarCard({ car, onTap, index }: CarCardProps) {
-  const progress = useSharedValue(0);
-  const height = useSharedValue(0);
-  useEffect(() => {
-    progress.value = withDelay(
-      index * ENTRANCE_STAGGER_MS,
-      withTiming(1, { duration: ENTRANCE_MS, easing: Easing.out(Easing.cubic) }),
-    );
-  }, [index, progress]);
-  const entrance = useAnimatedStyle(() => ({
-    opacity: progress.value,
-    transform: [{ translateY: (1 - progress.value) * ENTRANCE_RISE * height.value }],
-  }));
+  const { watch, onLayout, style: entrance } = useCardEntrance(index);
   const onPhoto = photoCarriesCountdown(car);
 
   return (
-    <Animated.View
-      style={[styles.outer, entrance]}
-      onLayout={(e) => {
-        height.value = e.nativeEvent.layout.height;
-      }}
-    >
+    <Motion.View ref={watch} style={[styles.outer, entrance]} onLayout={onLayout}>
       <Pressable
         accessibilityRole="button"
         onPress={onTap}
@@ -96,7 +70,7 @@ export function CarCard({ car, onTap, index }: CarCardProps) {
           </View>
         </View>
       </Pressable>
-    </Animated.View>
+    </Motion.View>
   );
 }
 

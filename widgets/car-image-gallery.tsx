@@ -10,8 +10,9 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import Animated, { type CSSStyle } from 'react-native-reanimated';
+import type { CSSStyle } from 'react-native-reanimated';
 
+import { Motion, motionStyle } from '../ui/motion';
 import { Icon } from '../ui/icon';
 import { AppTheme, withOpacity } from '../core/theme';
 import type { CarModel } from '../models/car-model';
@@ -34,12 +35,12 @@ const dotBase: CSSStyle = {
   transitionProperty: ['width', 'backgroundColor'],
   transitionDuration: '200ms',
 };
-const dotOn: CSSStyle = { ...dotBase, width: 22, backgroundColor: AppTheme.white };
-const dotOff: CSSStyle = {
+const dotOn = motionStyle({ ...dotBase, width: 22, backgroundColor: AppTheme.white });
+const dotOff = motionStyle({
   ...dotBase,
   width: 8,
   backgroundColor: withOpacity(AppTheme.white, 0.54),
-};
+});
 
 interface CarImageGalleryProps {
   /** The car the photos are of: the viewer's address names it. */
@@ -132,7 +133,7 @@ export function CarImageGallery({
             onPress={() => openZoom(index)}
             style={{ width, height }}
           >
-            <Animated.View
+            <Motion.View
               aria-hidden
               style={styles.fill}
               sharedTransitionTag={photoHeroTag(heroTagPrefix, index, item)}
@@ -144,7 +145,7 @@ export function CarImageGallery({
                 transition={200}
                 testID="gallery-photo"
               />
-            </Animated.View>
+            </Motion.View>
           </Pressable>
         )}
       />
@@ -182,7 +183,7 @@ function Dots({ count, current }: { readonly count: number; readonly current: nu
   return (
     <View aria-hidden pointerEvents="none" style={styles.dots}>
       {Array.from({ length: count }, (_, i) => (
-        <Animated.View key={i} testID="gallery-dot" style={i === current ? dotOn : dotOff} />
+        <Motion.View key={i} testID="gallery-dot" style={i === current ? dotOn : dotOff} />
       ))}
     </View>
   );

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Animated, { Easing } from 'react-native-reanimated';
 
+import { Easing, Motion } from '../ui/motion';
 import { AppTheme, withOpacity } from '../core/theme';
 import { keyframeEntrance, useEntrance } from '../ui/entrance';
 import { Icon, type IconName } from '../ui/icon';
@@ -27,9 +27,9 @@ export function EmptyState({ icon, title, subtitle, action }: Props) {
   return (
     <View style={styles.outer}>
       <View style={styles.column}>
-        <Animated.View ref={watch} entering={entering} style={[styles.disc, style]}>
+        <Motion.View ref={watch} entering={entering} style={[styles.disc, style]}>
           <Icon name={icon} size={40} color={AppTheme.primary} />
-        </Animated.View>
+        </Motion.View>
         <Text style={[AppTheme.text.sectionTitle, styles.title]}>{title}</Text>
         {subtitle !== undefined ? (
           <Text style={[AppTheme.text.muted, styles.subtitle]}>{subtitle}</Text>

@@ -19,13 +19,13 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import Animated, { ZoomIn } from 'react-native-reanimated';
 
 import { AppTheme, fontFace, withOpacity, type Gradient } from '../core/theme';
 import { AppUtils, type CountdownParts } from '../core/utils';
 import { subscribeToSecond } from './second-clock';
 import { spokenCountdown } from './spoken-countdown';
 import { loop, once } from '../ui/loop';
+import { DeviceMotion, Motion } from '../ui/motion';
 import { useMoreContrast, useShade } from '../ui/contrast';
 import { useOnShow } from '../ui/on-show';
 
@@ -54,7 +54,7 @@ const URGENT_PANEL: Gradient = {
   colors: [AppTheme.dangerDark, AppTheme.dangerDeep],
 };
 const DIGITS_IN_MS = 300;
-const DIGITS_IN = ZoomIn.duration(DIGITS_IN_MS);
+const DIGITS_IN = DeviceMotion.zoomIn(DIGITS_IN_MS);
 // In the browser the same zoom (the layout animation runs there as a linear CSS animation too)
 // without the view being measured first: a layout read every second for each countdown shown.
 const DIGITS_IN_WEB = once(
@@ -348,7 +348,7 @@ function Digits({ source, unit, label, compact }: UnitBoxProps) {
   const animate = source.reading().ticked;
   // A new key mounts a new view, so only a group whose value moved plays the entrance.
   return (
-    <Animated.View
+    <Motion.View
       key={`${label}-${value}`}
       entering={animate && Platform.OS !== 'web' ? DIGITS_IN : undefined}
       style={animate && Platform.OS === 'web' ? DIGITS_IN_WEB : undefined}
@@ -356,7 +356,7 @@ function Digits({ source, unit, label, compact }: UnitBoxProps) {
       <Text style={digitStyles[compact ? 'small' : 'large'][alert ? 1 : 0]}>
         {String(value).padStart(2, '0')}
       </Text>
-    </Animated.View>
+    </Motion.View>
   );
 }
 
@@ -373,7 +373,7 @@ const resting = { animationPlayState: 'paused' } as const;
 const LiveDot = memo(function LiveDot() {
   const shown = useOnShow();
   return (
-    <Animated.View
+    <Motion.View
       aria-hidden
       testID="live-dot"
       style={[styles.dot, pulsing, shown ? playing : resting]}
@@ -390,9 +390,9 @@ function Sweep() {
   // The band enters from fully left of the panel and leaves fully right of it.
   const crossing = useMemo(() => {
     const band = width * SWEEP_BAND;
-    return {
-      width: band,
-      ...loop(
+    return [
+      { width: band },
+      loop(
         {
           from: { transform: [{ translateX: -band }] },
           to: { transform: [{ translateX: width }] },
@@ -400,7 +400,7 @@ function Sweep() {
         SWEEP_MS,
         { timing: 'ease-in-out' },
       ),
-    };
+    ];
   }, [width]);
   return (
     <View
@@ -410,14 +410,14 @@ function Sweep() {
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
     >
       {width > 0 ? (
-        <Animated.View style={[styles.band, crossing]}>
+        <Motion.View style={[styles.band, ...crossing]}>
           <LinearGradient
             colors={[AppTheme.transparent, withOpacity(AppTheme.white, 0.15), AppTheme.transparent]}
             start={{ x: 0, y: 0.5 }}
             end={{ x: 1, y: 0.5 }}
             style={StyleSheet.absoluteFill}
           />
-        </Animated.View>
+        </Motion.View>
       ) : null}
     </View>
   );

@@ -1,10 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
-import Animated from 'react-native-reanimated';
 
 import { AppTheme } from '../core/theme';
 import { loop } from '../ui/loop';
+import { Motion } from '../ui/motion';
 
 const BLOCK_HEIGHT = 260;
 const SWEEP_MS = 1500;
@@ -15,16 +15,16 @@ export function LoadingShimmer({ count }: { count: number }) {
 
   // The band is twice the block's width and travels from fully left to fully right of it.
   const band = useMemo(
-    () => ({
-      width: width * 2,
-      ...loop(
+    () => [
+      { width: width * 2 },
+      loop(
         {
           from: { transform: [{ translateX: -2 * width }] },
           to: { transform: [{ translateX: width }] },
         },
         SWEEP_MS,
       ),
-    }),
+    ],
     [width],
   );
 
@@ -40,7 +40,7 @@ export function LoadingShimmer({ count }: { count: number }) {
     >
       {Array.from({ length: Math.max(0, count) }, (_, i) => (
         <View key={i} style={styles.block} onLayout={i === 0 ? onLayout : undefined}>
-          <Animated.View style={[styles.band, band]}>
+          <Motion.View style={[styles.band, ...band]}>
             <LinearGradient
               colors={[
                 AppTheme.border,
@@ -54,7 +54,7 @@ export function LoadingShimmer({ count }: { count: number }) {
               end={{ x: 1, y: 0.3 }}
               style={StyleSheet.absoluteFill}
             />
-          </Animated.View>
+          </Motion.View>
         </View>
       ))}
     </View>

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated from 'react-native-reanimated';
 
+import { Motion } from '../ui/motion';
 import { AppTheme, withOpacity } from '../core/theme';
 import { AppUtils } from '../core/utils';
 import { useSlideIn } from '../ui/use-slide-in';
@@ -14,10 +14,10 @@ interface Props {
 
 /** The member's balance on the home tab; the whole strip opens the passbook. */
 export function WalletStrip({ balance, onTap }: Props) {
-  const entrance = useSlideIn(500);
+  const { watch, onLayout, style: entrance } = useSlideIn(500);
   const amount = AppUtils.formatCurrency(balance);
   return (
-    <Animated.View onLayout={entrance.onLayout} style={[styles.glow, entrance.style]}>
+    <Motion.View ref={watch} onLayout={onLayout} style={[styles.glow, entrance]}>
       <Pressable
         // Named by its own three texts, so what a reader says is exactly what the strip shows.
         accessibilityRole="button"
@@ -58,7 +58,7 @@ export function WalletStrip({ balance, onTap }: Props) {
           </View>
         </LinearGradient>
       </Pressable>
-    </Animated.View>
+    </Motion.View>
   );
 }
 

@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
 
 import { Pressable, StyleSheet } from 'react-native';
-import Animated, { type CSSAnimationKeyframes } from 'react-native-reanimated';
+import type { CSSAnimationKeyframes } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Motion } from '../ui/motion';
 import { config } from '../core/config';
 import { AppTheme, withOpacity } from '../core/theme';
 import { useAppStateInstance } from '../state/app-state-context';
@@ -52,7 +53,7 @@ export function WhatsAppFab({ message }: Props) {
   const openChat = useOpenChat();
 
   return (
-    <Animated.View style={[styles.glow, motion]}>
+    <Motion.View style={[styles.glow, motion]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="WhatsApp support"
@@ -69,7 +70,7 @@ export function WhatsAppFab({ message }: Props) {
           accessibilityLabel=""
         />
       </Pressable>
-    </Animated.View>
+    </Motion.View>
   );
 }
 

@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import Animated from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Motion } from '../../ui/motion';
 import { config } from '../../core/config';
 import { AppTheme, withOpacity } from '../../core/theme';
 import type { ScreenProps } from '../../navigation/routes';
@@ -48,7 +48,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
       >
         <SafeAreaView style={styles.fill}>
           <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-            <Animated.View
+            <Motion.View
               ref={watchCard}
               entering={cardIn}
               style={[styles.headerShadow, cardInStyle]}
@@ -65,16 +65,16 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
                   }}
                 />
               </LinearGradient>
-            </Animated.View>
+            </Motion.View>
 
-            <Animated.Text
+            <Motion.Text
               ref={watchGreeting}
               entering={greetingIn}
               accessibilityRole="header"
               style={[AppTheme.text.screenTitle, styles.gapXxl, greetingInStyle]}
             >
               Welcome back
-            </Animated.Text>
+            </Motion.Text>
             <Text style={[AppTheme.text.muted, styles.gapXs]}>Sign in to bid on live auctions</Text>
 
             <View style={styles.gapXlPlus}>

@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useMemo } from 'react';
-import Animated from 'react-native-reanimated';
 
+import { Motion } from '../../ui/motion';
 import { AppTheme, fontFace, withOpacity } from '../../core/theme';
 import { AppUtils } from '../../core/utils';
 import type { BidModel } from '../../models/bid-model';
@@ -25,7 +25,7 @@ export function BidRow({ bid, index, onTap }: { bid: BidModel; index: number; on
     style: entranceStyle,
   } = useEntrance(useMemo(() => fadeIn(ROW_FADE_MS, index * ROW_STAGGER_MS), [index]));
   return (
-    <Animated.View ref={watch} entering={entering} style={entranceStyle}>
+    <Motion.View ref={watch} entering={entering} style={entranceStyle}>
       <Pressable
         accessibilityRole="button"
         onPress={onTap}
@@ -70,7 +70,7 @@ export function BidRow({ bid, index, onTap }: { bid: BidModel; index: number; on
         </View>
         <Icon name="chevron-right" size={24} color={AppTheme.textMuted} />
       </Pressable>
-    </Animated.View>
+    </Motion.View>
   );
 }
 

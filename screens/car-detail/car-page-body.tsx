@@ -1,22 +1,18 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  interpolate,
-  useAnimatedScrollHandler,
-  useAnimatedStyle,
-  useSharedValue,
-} from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTheme, withOpacity } from '../../core/theme';
+import { AppTheme } from '../../core/theme';
 import { AppUtils } from '../../core/utils';
 import type { CarModel } from '../../models/car-model';
 import { APP_BAR_HEIGHT, BackControl } from '../../ui/app-bar';
 import { fadeIn, useEntrance } from '../../ui/entrance';
+import { Motion } from '../../ui/motion';
 import { CarImageGallery, galleryImages } from '../../widgets/car-image-gallery';
 import { LiveAuctionTimer, TimerSize } from '../../widgets/live-auction-timer';
 import { SpecCard } from './spec-card';
 import { StatTile } from './stat-tile';
+import { useToolbarShade } from './use-toolbar-shade';
 
 const HEADER = 280;
 const nameEntrance = fadeIn(400);
@@ -31,22 +27,16 @@ interface CarPageBodyProps {
 /** The scrolling page of one car under a pinned back control that turns white as it scrolls. */
 export function CarPageBody({ car, bidSection, onBack }: CarPageBodyProps) {
   const insets = useSafeAreaInsets();
-  const scrollY = useSharedValue(0);
-  const onScroll = useAnimatedScrollHandler((e) => {
-    scrollY.value = e.contentOffset.y;
-  });
-  const white = AppTheme.white;
   const { watch, entering, style: entranceStyle } = useEntrance(nameEntrance);
   // The pinned toolbar turns white as the photos slide up beneath it.
-  const toolbar = useAnimatedStyle(() => ({
-    backgroundColor: withOpacity(
-      white,
-      interpolate(scrollY.value, [0, HEADER - APP_BAR_HEIGHT - insets.top], [0, 1], 'clamp'),
-    ),
-  }));
+  const {
+    onScroll,
+    ref: toolbarRef,
+    style: toolbarShade,
+  } = useToolbarShade(HEADER - APP_BAR_HEIGHT - insets.top);
   return (
     <View style={styles.fill}>
-      <Animated.ScrollView
+      <Motion.ScrollView
         onScroll={onScroll}
         scrollEventThrottle={16}
         alwaysBounceVertical
@@ -61,13 +51,13 @@ export function CarPageBody({ car, bidSection, onBack }: CarPageBodyProps) {
           />
         </View>
         <View style={styles.content}>
-          <Animated.Text
+          <Motion.Text
             ref={watch}
             entering={entering}
             style={[AppTheme.heading(AppTheme.textSize.xxlPlus), entranceStyle]}
           >
             {car.carName}
-          </Animated.Text>
+          </Motion.Text>
           {car.model !== null ? (
             <Text
               style={[
@@ -95,16 +85,17 @@ export function CarPageBody({ car, bidSection, onBack }: CarPageBodyProps) {
           {car.isLive && !car.isReadyToSale ? bidSection : null}
           <View style={styles.endGap} />
         </View>
-      </Animated.ScrollView>
+      </Motion.ScrollView>
       {/* Pinned over the photos, the bar takes only its own controls' touches: a tap or a
           swipe anywhere else reaches the gallery beneath. */}
-      <Animated.View
+      <Motion.View
+        ref={toolbarRef}
         pointerEvents="box-none"
         testID="car-toolbar"
-        style={[styles.toolbar, { paddingTop: insets.top }, toolbar]}
+        style={[styles.toolbar, { paddingTop: insets.top }, toolbarShade]}
       >
         <BackControl onBack={onBack} />
-      </Animated.View>
+      </Motion.View>
     </View>
   );
 }

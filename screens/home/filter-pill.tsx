@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
-import Animated from 'react-native-reanimated';
 
+import { Motion } from '../../ui/motion';
 import { AppTheme, withOpacity } from '../../core/theme';
 import { toggleState } from '../../ui/toggle-state';
 import { TouchTarget } from '../../ui/touch-target';
@@ -26,7 +26,7 @@ export function FilterPill({ label, selected, onTap, small = false }: FilterPill
   const { chosen: selectedLook, unchosen: idleLook, ink } = useSelectionLook(selected, 200);
   return (
     <View style={styles.slot}>
-      <Animated.View style={[StyleSheet.absoluteFill, styles.glow, selectedLook]} />
+      <Motion.View style={[StyleSheet.absoluteFill, styles.glow, selectedLook]} />
       <TouchTarget
         accessibilityRole="button"
         accessibilityLabel={label}
@@ -35,14 +35,14 @@ export function FilterPill({ label, selected, onTap, small = false }: FilterPill
         reach={small ? SMALL_REACH : LARGE_REACH}
         style={styles.pill}
       >
-        <Animated.View style={[StyleSheet.absoluteFill, styles.idle, idleLook]} />
-        <Animated.View
+        <Motion.View style={[StyleSheet.absoluteFill, styles.idle, idleLook]} />
+        <Motion.View
           testID={`${label}-selected-look`}
           style={[StyleSheet.absoluteFill, selectedLook]}
         >
           <LinearGradient {...AppTheme.primaryGradient} style={StyleSheet.absoluteFill} />
-        </Animated.View>
-        <Animated.Text
+        </Motion.View>
+        <Motion.Text
           style={[
             AppTheme.body({
               size: small ? AppTheme.textSize.xs : AppTheme.textSize.xsPlus,
@@ -53,7 +53,7 @@ export function FilterPill({ label, selected, onTap, small = false }: FilterPill
           ]}
         >
           {label}
-        </Animated.Text>
+        </Motion.Text>
       </TouchTarget>
     </View>
   );

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import Animated from 'react-native-reanimated';
 
+import { Motion } from '../../ui/motion';
 import { AppTheme, withOpacity } from '../../core/theme';
 import { Icon } from '../../ui/icon';
 import { useSlideIn } from '../../ui/use-slide-in';
@@ -30,12 +30,16 @@ export function HomeHeader({
   onWallet,
   onSearch,
 }: HomeHeaderProps) {
-  const greeting = useSlideIn(400);
+  const { watch: watchGreeting, onLayout: onGreetingLayout, style: greetingIn } = useSlideIn(400);
   const [searching, setSearching] = useState(false);
   return (
     <View style={styles.header}>
       <View style={styles.greetingRow}>
-        <Animated.View onLayout={greeting.onLayout} style={[styles.grow, greeting.style]}>
+        <Motion.View
+          ref={watchGreeting}
+          onLayout={onGreetingLayout}
+          style={[styles.grow, greetingIn]}
+        >
           <Text style={AppTheme.text.muted}>{`Hello, ${greetingName} 👋`}</Text>
           <Text
             accessibilityRole="header"
@@ -43,7 +47,7 @@ export function HomeHeader({
           >
             Live Auctions
           </Text>
-        </Animated.View>
+        </Motion.View>
         {onNotificationsTap ? <NotifButton count={unreadCount} onTap={onNotificationsTap} /> : null}
       </View>
       <View style={styles.gap} />

@@ -9,9 +9,9 @@ import {
   View,
 } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Motion } from '../../ui/motion';
 import { AppTheme } from '../../core/theme';
 import { APP_BAR_HEIGHT, AppBar } from '../../ui/app-bar';
 import { fadeIn, inBrowserOnly, useEntrance } from '../../ui/entrance';
@@ -69,7 +69,7 @@ export function PhotoPager({
 
   return (
     <GestureHandlerRootView style={styles.screen}>
-      <Animated.View ref={watch} style={[styles.screen, entranceStyle]}>
+      <Motion.View ref={watch} style={[styles.screen, entranceStyle]}>
         <StatusBar style="light" />
         <AppBar onBack={onClose} foreground={AppTheme.white} style={styles.appBar} />
         <View style={styles.body} onLayout={onLayout}>
@@ -108,7 +108,7 @@ export function PhotoPager({
           />
           {notice !== null ? <CentredOverlay>{notice}</CentredOverlay> : null}
         </View>
-      </Animated.View>
+      </Motion.View>
     </GestureHandlerRootView>
   );
 }

@@ -1,9 +1,9 @@
 import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import Animated, { Easing } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Easing, Motion } from '../../ui/motion';
 import { AppTheme, withOpacity } from '../../core/theme';
 import { keyframeEntrance, useEntrance } from '../../ui/entrance';
 import { Icon, type IconName } from '../../ui/icon';
@@ -37,7 +37,7 @@ export function FloatingTabBar({
   const insets = useSafeAreaInsets();
   const { watch, entering, style: entranceStyle } = useEntrance(slideUp);
   return (
-    <Animated.View
+    <Motion.View
       ref={watch}
       entering={entering}
       accessibilityRole="tablist"
@@ -56,7 +56,7 @@ export function FloatingTabBar({
           ))}
         </View>
       </BlurView>
-    </Animated.View>
+    </Motion.View>
   );
 }
 
@@ -82,22 +82,22 @@ function NavItem({
       style={styles.cell}
     >
       <View style={styles.item}>
-        <Animated.View style={[StyleSheet.absoluteFill, fill]}>
+        <Motion.View style={[StyleSheet.absoluteFill, fill]}>
           <LinearGradient {...AppTheme.primaryGradient} style={styles.selectedFill} />
-        </Animated.View>
+        </Motion.View>
         {/* The white glyph fades in over the muted one, so the icon's colour moves from one
             to the other with the fill and the label. */}
         <View>
           <Icon name={icon} size={22} color={AppTheme.textMuted} />
-          <Animated.View testID={`${label}-icon-selected`} style={[StyleSheet.absoluteFill, fill]}>
+          <Motion.View testID={`${label}-icon-selected`} style={[StyleSheet.absoluteFill, fill]}>
             <Icon name={icon} size={22} color={AppTheme.white} />
-          </Animated.View>
+          </Motion.View>
         </View>
-        <Animated.Text
+        <Motion.Text
           style={[AppTheme.body({ size: AppTheme.textSize.xxs, weight: 700 }), styles.label, ink]}
         >
           {label}
-        </Animated.Text>
+        </Motion.Text>
       </View>
     </Pressable>
   );
