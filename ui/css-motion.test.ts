@@ -1,6 +1,6 @@
 import type { CSSStyle } from 'react-native-reanimated';
 
-import { hasCssMotion, toBrowserCss } from './css-motion';
+import { toBrowserCss, transformText } from './css-motion';
 
 describe('toBrowserCss', () => {
   it.each([
@@ -8,6 +8,21 @@ describe('toBrowserCss', () => {
       'keyframes move to the renderer’s own prop, the rest stays',
       { animationName: { from: { opacity: 0 }, to: { opacity: 1 } }, width: 8 },
       { animationKeyframes: { from: { opacity: 0 }, to: { opacity: 1 } }, width: 8 },
+    ],
+    [
+      'a transform inside a keyframe becomes CSS text; one already in CSS stays',
+      {
+        animationName: {
+          from: { opacity: 0, transform: [{ translateY: '5%' }, { scale: 0.8 }] },
+          to: { transform: 'translateY(100vh)' },
+        },
+      },
+      {
+        animationKeyframes: {
+          from: { opacity: 0, transform: 'translateY(5%) scale(0.8)' },
+          to: { transform: 'translateY(100vh)' },
+        },
+      },
     ],
     [
       'a list of times, one for each watched property, is one CSS list',
@@ -38,12 +53,21 @@ describe('toBrowserCss', () => {
   });
 });
 
-describe('hasCssMotion', () => {
+describe('transformText', () => {
   it.each([
-    [{ animationName: { from: {}, to: {} } }, true],
-    [{ transitionProperty: 'opacity' }, true],
-    [{ opacity: 1, animationPlayState: 'paused' }, false],
-  ])('%j → %s', (style, expected) => {
-    expect(hasCssMotion(style)).toBe(expected);
+    [
+      'lengths in pixels',
+      [{ translateX: -24 }, { translateY: 0 }],
+      'translateX(-24px) translateY(0px)',
+    ],
+    ['scales without a unit', [{ scale: 1.08 }, { scaleX: 0 }], 'scale(1.08) scaleX(0)'],
+    [
+      'angles and shares as written',
+      [{ rotate: '20deg' }, { translateY: '5%' }],
+      'rotate(20deg) translateY(5%)',
+    ],
+    ['a matrix as its numbers', [{ matrix: [1, 0, 0, 1, 0, 0] }], 'matrix(1,0,0,1,0,0)'],
+  ])('%s', (_case, transform, expected) => {
+    expect(transformText(transform)).toBe(expected);
   });
 });
