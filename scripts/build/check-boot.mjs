@@ -1,16 +1,23 @@
-// The web start's turns require files deep inside react-native-web, react-dom and Reanimated
+// The web start's turns require files deep inside react-native-web and react-dom
 // (boot/start-in-turns.web.ts). Nothing else notices when an upgrade moves one of them: the
 // turn fails quietly and the start loses its spreading, or it runs a second copy of a module
 // that the app then loads again from another build of the package. This reads the paths from
 // the turns file, resolves each in node_modules, builds the web export once with source maps
 // and fails, saying which path and why, when one does not resolve or its module is bundled
-// twice.
+// twice. The same export shows whether the start carries a package it must not (the
+// animation library), which would otherwise pass unseen.
 import { readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, relative, sep } from 'node:path';
 
 import { buildWeb, root, workFolder } from '../dev/harness.mjs';
-import { describeProblem, findProblems, TURNS_FILE, turnPaths } from './turn-paths.mjs';
+import {
+  describeProblem,
+  findProblems,
+  packagesInStart,
+  TURNS_FILE,
+  turnPaths,
+} from './turn-paths.mjs';
 import { filesUnder } from './web-export.mjs';
 
 const requireFromApp = createRequire(join(root, 'package.json'));
@@ -40,6 +47,20 @@ function bundledSources(dir) {
         /** @type {{ sources: string[] }} */ (JSON.parse(readFileSync(join(dir, f), 'utf8')))
           .sources,
     );
+}
+
+/**
+ * The files named by the source maps of the scripts the export's page loads.
+ * @param {string} dir
+ */
+function startSources(dir) {
+  const page = readFileSync(join(dir, 'index.html'), 'utf8');
+  return [...page.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].flatMap(
+    ([, src]) =>
+      /** @type {{ sources: string[] }} */ (
+        JSON.parse(readFileSync(join(dir, `${src}.map`.replace(/^\//, '')), 'utf8'))
+      ).sources,
+  );
 }
 
 /**
@@ -77,12 +98,14 @@ async function main() {
     if (sources.length === 0) throw new Error('the web export has no source maps');
     const problems = findProblems(required, sources);
     report(problems, required);
-    if (problems.length > 0) {
+    const intruders = packagesInStart(startSources(dist));
+    for (const { name, file } of intruders)
+      console.log(`  FAIL the start carries ${name} (${file}), which only the photo viewer loads`);
+    if (problems.length > 0)
       console.log(`${problems.length} of ${paths.length} paths fail the check.`);
-      return 1;
-    }
+    if (problems.length > 0 || intruders.length > 0) return 1;
     console.log(
-      `Each resolves in node_modules and is bundled once (${new Set(sources).size} files in the export).`,
+      `Each resolves in node_modules and is bundled once (${new Set(sources).size} files in the export), and the start carries no animation library.`,
     );
     return 0;
   } finally {

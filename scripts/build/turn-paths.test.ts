@@ -5,6 +5,7 @@ import {
   describeProblem,
   findProblems,
   moduleKey,
+  packagesInStart,
   type Problem,
   type RequiredPath,
   TURNS_FILE,
@@ -130,5 +131,33 @@ describe('findProblems', () => {
     expect(describeProblem(unresolved!)).toMatch(
       /Vew does not resolve in node_modules \(MODULE_NOT_FOUND\).*boot\/start-in-turns\.web\.ts/,
     );
+  });
+});
+
+describe('packagesInStart', () => {
+  const app = 'boot/entry.tsx';
+  const workletsFile = 'node_modules/react-native-worklets/lib/module/index.js';
+  it.each([
+    ['nothing when the start holds none of them', [app, VIEW], []],
+    [
+      'the animation library, named by a file of it, whatever form the map gives the path',
+      [app, `/work/app/${REA}/lib/module/Animated.js`, `/work/app/${REA}/lib/module/hook.js`],
+      [{ name: 'react-native-reanimated', file: `${REA}/lib/module/Animated.js` }],
+    ],
+    [
+      'each package found, in a fixed order',
+      [workletsFile, `${REA}/lib/module/index.js`],
+      [
+        { name: 'react-native-reanimated', file: `${REA}/lib/module/index.js` },
+        { name: 'react-native-worklets', file: workletsFile },
+      ],
+    ],
+    [
+      'not a package whose name only begins the same',
+      ['node_modules/react-native-reanimated-carousel/index.js'],
+      [],
+    ],
+  ])('%s', (_case, sources, expected) => {
+    expect(packagesInStart(sources)).toEqual(expected);
   });
 });
