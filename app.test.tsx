@@ -23,6 +23,23 @@ jest.mock('./boot/app-fonts', () => ({
 }));
 const handOverFonts = jest.mocked(loadHandOverFonts);
 
+// What the start screen draws out of sight, ahead of the hand-over: the screen named, for as
+// long as it is there. Drawn for real, it would load and listen as a shown screen does.
+const mockDrawnAhead = new Set<string>();
+jest.mock('./boot/render-ahead', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  return {
+    RenderAhead({ children }: { children: { props: { screen: string } } }) {
+      const { screen } = children.props;
+      useEffect(() => {
+        mockDrawnAhead.add(screen);
+        return () => void mockDrawnAhead.delete(screen);
+      }, [screen]);
+      return null;
+    },
+  };
+});
+
 function stateOver(api: ScriptedApi, connectivity = new FakeConnectivity()) {
   const push = new FakePushService(api);
   return new AppState({
@@ -86,6 +103,23 @@ describe('start-up', () => {
       expect(screen.queryByText(next)).toBeNull();
       await act(() => jest.advanceTimersByTimeAsync(1));
       expect(await screen.findByText(next)).toBeTruthy();
+    },
+  );
+
+  it.each([
+    ['a guest', null, 'Login', 'Welcome back'],
+    ['a member', 'tok', 'MainShell', 'Live Auctions'],
+  ])(
+    'for %s the screen the hand-over draws is drawn ahead while the start screen holds',
+    async (_label, token, ahead, next) => {
+      await render(<TarvelloApp createState={() => stateOver(scripted(token))} />);
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect([...mockDrawnAhead]).toEqual([ahead]);
+      expect(screen.queryByText(next)).toBeNull();
+      await act(() => jest.advanceTimersByTimeAsync(SPLASH_HOLD_MS));
+      expect(await screen.findByText(next)).toBeTruthy();
+      // It went with the start screen.
+      expect(mockDrawnAhead.size).toBe(0);
     },
   );
 

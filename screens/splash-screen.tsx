@@ -8,7 +8,10 @@ import type { ScreenProps } from '../navigation/routes';
 import { ProgressRing } from '../ui/progress-ring';
 import { loop } from '../ui/loop';
 import { BrandBlock } from '../widgets/brand-block';
-import { useStartUp } from './use-start-up';
+import { RenderAhead } from '../boot/render-ahead';
+import { laterScreens } from '../boot/lazy-screens';
+import { LoginScreen } from './auth/login-screen';
+import { type LikelyFirst, useStartUp } from './use-start-up';
 
 const LOGO = 80;
 const RIM = 24;
@@ -25,8 +28,8 @@ const sweeping = loop(
 );
 
 /** The start screen, drawn while the start-up runs (`useStartUp`). */
-export function SplashScreen({ route }: ScreenProps<'Splash'>) {
-  const fontsReady = useStartUp(route.params?.link ?? null);
+export function SplashScreen({ navigation, route }: ScreenProps<'Splash'>) {
+  const { fontsReady, likelyFirst } = useStartUp(route.params?.link ?? null);
 
   return (
     <LinearGradient {...AppTheme.heroGradient} style={styles.fill}>
@@ -49,7 +52,34 @@ export function SplashScreen({ route }: ScreenProps<'Splash'>) {
           </View>
         </View>
       ) : null}
+      {likelyFirst ? (
+        <RenderAhead>
+          <DrawnAhead screen={likelyFirst} navigation={navigation} />
+        </RenderAhead>
+      ) : null}
     </LinearGradient>
+  );
+}
+
+/**
+ * The screen the hand-over will most likely draw, drawn once out of sight. It is never
+ * shown nor touched, and runs no effect, so nothing of it acts on the navigation it is given.
+ */
+function DrawnAhead({
+  screen,
+  navigation,
+}: {
+  readonly screen: LikelyFirst;
+  readonly navigation: ScreenProps<'Splash'>['navigation'];
+}) {
+  const anyNavigation = navigation as never;
+  if (screen === 'Login')
+    return <LoginScreen navigation={anyNavigation} route={{ key: 'ahead', name: 'Login' }} />;
+  return (
+    <laterScreens.MainShell
+      navigation={anyNavigation}
+      route={{ key: 'ahead', name: 'MainShell', params: { initialIndex: 0 } }}
+    />
   );
 }
 

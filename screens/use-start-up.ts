@@ -1,4 +1,4 @@
-import { useContext, useEffect } from 'react';
+import { startTransition, useContext, useEffect, useState } from 'react';
 
 import { StartLinksContext } from '../navigation/link-inbox';
 import { laterScreens } from '../boot/lazy-screens';
@@ -14,17 +14,25 @@ export const SPLASH_HOLD_MS = 1200;
 // screen in stand-in faces: a stalled font must not keep anyone on the start screen.
 const FACES_WAIT_MS = 3000;
 
+/** The screen the start most likely hands over to, once the sign-in is restored. */
+export type LikelyFirst = 'Login' | 'MainShell';
+
 /**
  * The start-up the start screen holds for: restores the sign-in, waits out the hold and the
  * next screen's faces, then hands over to the first real screens: the shell or the sign-in
  * screen, or the screen an address (`asked`) or a tapped message asked for. Answers whether
- * the start screen's own faces are there to draw it in.
+ * the start screen's own faces are there to draw it in, and, once the sign-in is restored,
+ * which screen the hand-over will most likely draw, to be drawn ahead while the screen holds.
  */
-export function useStartUp(asked: string | null): boolean {
+export function useStartUp(asked: string | null): {
+  fontsReady: boolean;
+  likelyFirst: LikelyFirst | null;
+} {
   const state = useAppStateInstance();
   const openStack = useOpenStack();
   const inbox = useContext(StartLinksContext);
   const fontsReady = useFontsReady();
+  const [likelyFirst, setLikelyFirst] = useState<LikelyFirst | null>(null);
 
   // Once the start screen draws, the page's copy of it goes; the next screen's faces come after
   // the start screen's own, while it holds.
@@ -38,9 +46,16 @@ export function useStartUp(asked: string | null): boolean {
     let shown = true;
     const init = async () => {
       await state.boot();
+      const held = new Promise((resolve) => setTimeout(resolve, SPLASH_HOLD_MS));
       // The member's shell is fetched while the screen holds; it is the next thing drawn.
-      if (state.api.isLoggedIn) laterScreens.MainShell.preload().catch(() => {});
-      await new Promise((resolve) => setTimeout(resolve, SPLASH_HOLD_MS));
+      const likely: Promise<LikelyFirst> = state.api.isLoggedIn
+        ? laterScreens.MainShell.preload().then(() => 'MainShell')
+        : Promise.resolve('Login');
+      likely.then(
+        (screen) => shown && startTransition(() => setLikelyFirst(screen)),
+        () => {},
+      );
+      await held;
       if (!shown) return;
       let waited: ReturnType<typeof setTimeout> | undefined;
       await Promise.race([
@@ -61,5 +76,5 @@ export function useStartUp(asked: string | null): boolean {
     };
   }, [openStack, state, inbox, asked]);
 
-  return fontsReady;
+  return { fontsReady, likelyFirst };
 }
