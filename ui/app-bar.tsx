@@ -11,6 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../core/theme';
+import { useAfterPaint } from './after-paint';
 import { Icon } from './icon';
 
 /** The toolbar's height below the status bar, for every screen that lines things up with it. */
@@ -31,12 +32,13 @@ export function BackControl({
   label = 'Back',
   color = AppTheme.light.appBar.foregroundColor,
 }: BackControlProps) {
+  const later = useAfterPaint();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       hitSlop={4}
-      onPress={onBack}
+      onPress={() => later(onBack)}
       style={styles.back}
     >
       <Icon name={BACK_ICON} size={24} color={color} />

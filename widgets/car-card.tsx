@@ -6,6 +6,7 @@ import { AppTheme, type ContrastShadeName, withOpacity } from '../core/theme';
 import { AppUtils } from '../core/utils';
 import type { CarModel } from '../models/car-model';
 import { useShade } from '../ui/contrast';
+import { useAfterPaint } from '../ui/after-paint';
 import { Icon, type IconName } from '../ui/icon';
 import { Motion } from '../ui/motion';
 import { useCardEntrance } from './use-card-entrance';
@@ -28,13 +29,14 @@ function photoCarriesCountdown(car: CarModel): boolean {
 /** The listing card of one car; it draws and reports taps, the list decides where they lead. */
 export function CarCard({ car, onTap, index }: CarCardProps) {
   const { watch, onLayout, style: entrance } = useCardEntrance(index);
+  const later = useAfterPaint();
   const onPhoto = photoCarriesCountdown(car);
 
   return (
     <Motion.View ref={watch} style={[styles.outer, entrance]} onLayout={onLayout}>
       <Pressable
         accessibilityRole="button"
-        onPress={onTap}
+        onPress={() => later(onTap)}
         android_ripple={{ color: withOpacity(AppTheme.primary, 0.12), foreground: true }}
         style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
       >

@@ -14,6 +14,7 @@ import type { CSSStyle } from 'react-native-reanimated';
 
 import { Motion, motionStyle } from '../ui/motion';
 import { Icon } from '../ui/icon';
+import { useAfterPaint } from '../ui/after-paint';
 import { AppTheme, withOpacity } from '../core/theme';
 import type { CarModel } from '../models/car-model';
 import { push, useAppNavigation } from '../navigation/navigate';
@@ -89,6 +90,7 @@ export function CarImageGallery({
   const [measured, setMeasured] = useState<number | null>(null);
   const width = measured ?? window.width;
   const { list, current, onScroll } = usePager<string>(width, images.length);
+  const later = useAfterPaint();
 
   if (images.length === 0) return <GalleryPlaceholder height={height} />;
 
@@ -130,7 +132,7 @@ export function CarImageGallery({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={photoLabel(index, count, carName)}
-            onPress={() => openZoom(index)}
+            onPress={() => later(() => openZoom(index))}
             style={{ width, height }}
           >
             <Motion.View

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, withOpacity } from '../core/theme';
+import { useAfterPaint } from '../ui/after-paint';
 import { Icon } from '../ui/icon';
 
 /** What the badge says: nothing for no unread, the digit up to 9, then "9+". */
@@ -11,12 +12,13 @@ export function badgeText(count: number): string | null {
 
 /** The bell with its unread badge, drawn in the home tab's header. */
 export function NotifButton({ count, onTap }: { count: number; onTap: () => void }) {
+  const later = useAfterPaint();
   const badge = badgeText(count);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={badge ? `Notifications, ${badge} unread` : 'Notifications'}
-      onPress={onTap}
+      onPress={() => later(onTap)}
       style={styles.bell}
     >
       <Icon name="notifications-none" size={24} color={AppTheme.textDark} />

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Motion } from '../../ui/motion';
 import { AppTheme, withOpacity } from '../../core/theme';
+import { useAfterPaint } from '../../ui/after-paint';
 import { toggleState } from '../../ui/toggle-state';
 import { TouchTarget } from '../../ui/touch-target';
 import { useSelectionLook } from '../../ui/use-selection-look';
@@ -24,6 +25,7 @@ export const SMALL_REACH = { y: 6 };
 export function FilterPill({ label, selected, onTap, small = false }: FilterPillProps) {
   // Both looks are drawn at all times and cross over in 200 ms when the choice changes.
   const { chosen: selectedLook, unchosen: idleLook, ink } = useSelectionLook(selected, 200);
+  const later = useAfterPaint();
   return (
     <View style={styles.slot}>
       <Motion.View style={[StyleSheet.absoluteFill, styles.glow, selectedLook]} />
@@ -31,7 +33,7 @@ export function FilterPill({ label, selected, onTap, small = false }: FilterPill
         accessibilityRole="button"
         accessibilityLabel={label}
         {...toggleState(selected)}
-        onPress={onTap}
+        onPress={() => later(onTap)}
         reach={small ? SMALL_REACH : LARGE_REACH}
         style={styles.pill}
       >

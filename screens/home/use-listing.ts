@@ -1,5 +1,5 @@
 import { useIsRestoring } from '@tanstack/react-query';
-import { useEffect, useReducer, useRef } from 'react';
+import { startTransition, useEffect, useReducer, useRef } from 'react';
 
 import { useCarList } from '../../state/queries/cars';
 import { useReloadWhenOnline } from '../../state/queries/last-known';
@@ -53,12 +53,15 @@ export function useListing() {
 
   const onSearch = (value: string) => {
     const search = value.trim();
-    dispatch({ type: 'typed', search });
+    // The field draws what was typed itself; the tab notes it in a transition, so that the
+    // list drawn under the field never holds a keystroke back. The settled search goes the
+    // same way, after it, so it always finds the text noted.
+    startTransition(() => dispatch({ type: 'typed', search }));
     if (searchTimer.current !== null) clearTimeout(searchTimer.current);
     // One wait: every keystroke starts it again, so a burst of typing loads once.
     searchTimer.current = setTimeout(() => {
       searchTimer.current = null;
-      dispatch({ type: 'searchSettled', ...asked() });
+      startTransition(() => dispatch({ type: 'searchSettled', ...asked() }));
     }, SEARCH_WAIT_MS);
   };
 

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Easing, Motion } from '../../ui/motion';
 import { AppTheme, withOpacity } from '../../core/theme';
+import { useAfterPaint } from '../../ui/after-paint';
 import { keyframeEntrance, useEntrance } from '../../ui/entrance';
 import { Icon, type IconName } from '../../ui/icon';
 import { useSelectionLook } from '../../ui/use-selection-look';
@@ -34,6 +35,7 @@ export function FloatingTabBar({
   currentIndex: number;
   onTap: (index: number) => void;
 }) {
+  const later = useAfterPaint();
   const insets = useSafeAreaInsets();
   const { watch, entering, style: entranceStyle } = useEntrance(slideUp);
   return (
@@ -51,7 +53,7 @@ export function FloatingTabBar({
               label={tab.label}
               icon={tab.icon}
               selected={i === currentIndex}
-              onPress={() => onTap(i)}
+              onPress={() => later(() => onTap(i))}
             />
           ))}
         </View>

@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -44,16 +44,22 @@ export function MainShell({ navigation, route }: ScreenProps<'MainShell'>) {
   // whether the bell opened the list or an address or the browser's history did.
   useReturnFrom(navigation, route.key, 'Notifications', () => void state.clearNotificationBadge());
 
-  const tabs = [
-    <HomeTab
-      key="home"
-      onNotificationsTap={state.isGuest ? undefined : () => push(navigation, 'Notifications')}
-      unreadCount={state.unreadCount}
-    />,
-    <BidsTab key="bids" />,
-    <WatchlistTab key="saved" />,
-    <ProfileTab key="profile" />,
-  ];
+  // The same elements from one draw of the shell to the next, so that switching tabs redraws
+  // only the two tabs whose shown state changed, not all four.
+  const { isGuest, unreadCount } = state;
+  const tabs = useMemo(
+    () => [
+      <HomeTab
+        key="home"
+        onNotificationsTap={isGuest ? undefined : () => push(navigation, 'Notifications')}
+        unreadCount={unreadCount}
+      />,
+      <BidsTab key="bids" />,
+      <WatchlistTab key="saved" />,
+      <ProfileTab key="profile" />,
+    ],
+    [isGuest, unreadCount, navigation],
+  );
 
   return (
     <LinearGradient
