@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 /**
- * The browser's gesture handling needs no root view, so the app's root stays a plain view and
- * the gesture code is fetched with the one screen that uses it (the photo viewer).
+ * The browser reads the photo viewer's gestures from the pointers itself and loads no
+ * gesture library, so a gesture root is a plain view there.
  */
 export function GestureRoot({
   style,

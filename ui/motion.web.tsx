@@ -9,7 +9,8 @@ import type { DeviceAnimation, DeviceMotions } from './motion.types';
 // Motion in the browser: CSS animations and transitions, drawn by the browser itself through
 // react-native-web's style sheet. The animation library is not loaded for them: it is the
 // largest library of the start, and what it would add here is a script run each frame where
-// CSS runs none. Only the photo viewer's pinch and pan still use it, fetched with that screen.
+// CSS runs none. The photo viewer reads its gestures from the pointers itself, so the browser
+// never loads the library at all.
 
 // The layout-animation props mean nothing here; they are taken off before the view is drawn.
 type DeviceOnly = {

@@ -37,11 +37,15 @@ describe('signing in and staying signed in', () => {
           document.fonts.check('40px "Sora_700Bold"') &&
           document.fonts.check('16px "DMSans_400Regular"'),
       );
+      // What is shown: the app may already hold the next screen, drawn ahead out of sight.
       const boxes = (within: Locator) =>
         Promise.all([
-          within.getByText('Tarvello', { exact: true }).boundingBox(),
-          within.getByText('Live Car Auctions', { exact: true }).boundingBox(),
-          within.locator('img').boundingBox(),
+          within.getByText('Tarvello', { exact: true }).filter({ visible: true }).boundingBox(),
+          within
+            .getByText('Live Car Auctions', { exact: true })
+            .filter({ visible: true })
+            .boundingBox(),
+          within.locator('img').filter({ visible: true }).boundingBox(),
         ]);
       const drawnByPage = await boxes(pageCopy);
       // The first gradient at or under the element: the start screens draw no other.
@@ -60,7 +64,10 @@ describe('signing in and staying signed in', () => {
 
       release();
       const appScreen = page.locator('#root');
-      await appScreen.getByText('Live Car Auctions', { exact: true }).waitFor();
+      await appScreen
+        .getByText('Live Car Auctions', { exact: true })
+        .filter({ visible: true })
+        .waitFor();
       const drawnByApp = await boxes(appScreen);
       drawnByApp.forEach((box, i) => {
         const other = drawnByPage[i];

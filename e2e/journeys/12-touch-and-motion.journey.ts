@@ -18,6 +18,16 @@ async function openFirstLiveCar(page: Page) {
   await page.getByText('Total Bids', { exact: true }).waitFor();
 }
 
+/** Opens the first live car's first photo in the viewer. */
+async function openFirstPhoto(page: Page) {
+  await openFirstLiveCar(page);
+  await page
+    .getByRole('button', { name: /Photo 1 of \d+$/ })
+    .first()
+    .click();
+  await page.getByTestId('image-viewer-page').first().waitFor();
+}
+
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 /**
@@ -213,12 +223,7 @@ describe('transitions in the browser', () => {
   app.journey('the photo viewer is a page of its own, not laid over the car', async () => {
     const page = await app.open();
     await asGuest(page);
-    await openFirstLiveCar(page);
-    await page
-      .getByRole('button', { name: /Photo 1 of \d+$/ })
-      .first()
-      .click();
-    await page.getByTestId('image-viewer-page').first().waitFor();
+    await openFirstPhoto(page);
     await page.getByText('Total Bids', { exact: true }).waitFor({ state: 'hidden' });
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByText('Total Bids', { exact: true }).waitFor();
@@ -240,6 +245,74 @@ describe('touch on a car’s page', () => {
     await page.mouse.click(photo.x + photo.width / 2, photo.y + 20);
     await page.getByTestId('image-viewer-page').first().waitFor();
   });
+
+  app.journey(
+    'in the viewer a double click zooms the photo, a drag moves it and a pinch zooms it too',
+    async () => {
+      const page = await app.open();
+      await asGuest(page);
+      await openFirstPhoto(page);
+      const box = (await page.getByTestId('image-viewer-page').first().boundingBox())!;
+      const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      // Where the photo is drawn once it has come to rest: its scale and its offset.
+      const drawn = async () => {
+        let last = '';
+        for (;;) {
+          const now = await page
+            .getByTestId('image-viewer-drawn')
+            .first()
+            .evaluate((el) => getComputedStyle(el).transform);
+          if (now === last) {
+            const [a = 1, , , , x = 0, y = 0] =
+              now === 'none'
+                ? []
+                : now
+                    .replace(/^matrix\(|\)$/g, '')
+                    .split(',')
+                    .map(Number);
+            return { scale: a, x, y };
+          }
+          last = now;
+          await page.waitForTimeout(300);
+        }
+      };
+
+      await page.mouse.dblclick(centre.x, centre.y);
+      const zoomed = await drawn();
+      assert.ok(zoomed.scale > 1.5, `zoomed to ${JSON.stringify(zoomed)}`);
+
+      await page.mouse.move(centre.x, centre.y);
+      await page.mouse.down();
+      await page.mouse.move(centre.x - 80, centre.y, { steps: 5 });
+      await page.mouse.up();
+      const moved = await drawn();
+      assert.equal(moved.scale, zoomed.scale);
+      assert.ok(moved.x < zoomed.x - 40, `moved to ${JSON.stringify(moved)}`);
+      // Moving a zoomed photo is not turning the page.
+      await page.getByRole('img', { name: /Photo 1 of \d+$/ }).waitFor();
+
+      await page.mouse.dblclick(centre.x, centre.y);
+      assert.deepEqual(await drawn(), { scale: 1, x: 0, y: 0 });
+
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 2 });
+      const fingers = (spread: number) => [
+        { x: centre.x - spread, y: centre.y, id: 1 },
+        { x: centre.x + spread, y: centre.y, id: 2 },
+      ];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(40) });
+      for (const spread of [60, 80, 100, 120])
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: fingers(spread),
+        });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      const pinched = await drawn();
+      // Spread about its centre, the photo grows there and stays centred.
+      assert.ok(pinched.scale > 1.5, `pinched to ${JSON.stringify(pinched)}`);
+      assert.ok(Math.abs(pinched.x) < 1 && Math.abs(pinched.y) < 1, JSON.stringify(pinched));
+    },
+  );
 
   app.journey(
     'the support button stays clear of "Place Bid Now", which takes taps to its end',

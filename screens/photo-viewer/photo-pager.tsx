@@ -8,9 +8,9 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { GestureRoot } from '../../ui/gesture-root';
 import { Motion } from '../../ui/motion';
 import { AppTheme } from '../../core/theme';
 import { APP_BAR_HEIGHT, AppBar } from '../../ui/app-bar';
@@ -68,7 +68,7 @@ export function PhotoPager({
   };
 
   return (
-    <GestureHandlerRootView style={styles.screen}>
+    <GestureRoot style={styles.screen}>
       <Motion.View ref={watch} style={[styles.screen, entranceStyle]}>
         <StatusBar style="light" />
         <AppBar onBack={onClose} foreground={AppTheme.white} style={styles.appBar} />
@@ -109,7 +109,7 @@ export function PhotoPager({
           {notice !== null ? <CentredOverlay>{notice}</CentredOverlay> : null}
         </View>
       </Motion.View>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

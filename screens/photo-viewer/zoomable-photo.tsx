@@ -1,4 +1,3 @@
-import { Image, type ImageLoadEventData } from 'expo-image';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
@@ -6,8 +5,8 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { AppTheme } from '../../core/theme';
-import { ProgressRing } from '../../ui/progress-ring';
-import { CentredOverlay } from './centred-overlay';
+import { ViewerImage } from './viewer-image';
+import type { ZoomablePhotoProps } from './zoomable-photo.types';
 import {
   clampOffset,
   clampScale,
@@ -20,16 +19,6 @@ import {
 
 const SETTLE_MS = 200;
 
-interface ZoomablePhotoProps {
-  readonly uri: string;
-  readonly view: Size;
-  readonly label: string;
-  readonly tag: string | undefined;
-  /** Whether this is the page on screen; a page swiped away returns to contained. */
-  readonly active: boolean;
-  readonly onZoomedChange: (zoomed: boolean) => void;
-}
-
 /** One page: the photo drawn whole, pinch- and double-tap-zoomable, movable once zoomed. */
 export function ZoomablePhoto({
   uri,
@@ -40,7 +29,6 @@ export function ZoomablePhoto({
   onZoomedChange,
 }: ZoomablePhotoProps) {
   const [photo, setPhoto] = useState<Size | null>(null);
-  const [loading, setLoading] = useState(true);
   const [zoomed, setZoomedHere] = useState(false);
   const scale = useSharedValue(1);
   const x = useSharedValue(0);
@@ -130,11 +118,6 @@ export function ZoomablePhoto({
     transform: [{ translateX: x.get() }, { translateY: y.get() }, { scale: scale.get() }],
   }));
 
-  const onLoad = (e: ImageLoadEventData) => {
-    setLoading(false);
-    setPhoto({ width: e.source.width, height: e.source.height });
-  };
-
   return (
     <GestureDetector gesture={gesture} touchAction={zoomed ? 'none' : 'pan-x'}>
       <View
@@ -146,22 +129,9 @@ export function ZoomablePhoto({
       >
         <Animated.View style={[styles.fill, transform]}>
           <Animated.View style={styles.fill} sharedTransitionTag={tag}>
-            <Image
-              source={{ uri }}
-              style={StyleSheet.absoluteFill}
-              contentFit="contain"
-              testID="image-viewer-photo"
-              accessibilityLabel=""
-              onLoad={onLoad}
-              onError={() => setLoading(false)}
-            />
+            <ViewerImage uri={uri} onSize={setPhoto} />
           </Animated.View>
         </Animated.View>
-        {loading ? (
-          <CentredOverlay>
-            <ProgressRing size={20} strokeWidth={2} color={AppTheme.white} />
-          </CentredOverlay>
-        ) : null}
       </View>
     </GestureDetector>
   );

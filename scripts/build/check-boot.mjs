@@ -4,7 +4,7 @@
 // that the app then loads again from another build of the package. This reads the paths from
 // the turns file, resolves each in node_modules, builds the web export once with source maps
 // and fails, saying which path and why, when one does not resolve or its module is bundled
-// twice. The same export shows whether the start carries a package it must not (the
+// twice. The same export shows whether the build carries a package it must not (the
 // animation library), which would otherwise pass unseen.
 import { readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -14,7 +14,7 @@ import { buildWeb, root, workFolder } from '../dev/harness.mjs';
 import {
   describeProblem,
   findProblems,
-  packagesInStart,
+  packagesKeptOut,
   TURNS_FILE,
   turnPaths,
 } from './turn-paths.mjs';
@@ -47,20 +47,6 @@ function bundledSources(dir) {
         /** @type {{ sources: string[] }} */ (JSON.parse(readFileSync(join(dir, f), 'utf8')))
           .sources,
     );
-}
-
-/**
- * The files named by the source maps of the scripts the export's page loads.
- * @param {string} dir
- */
-function startSources(dir) {
-  const page = readFileSync(join(dir, 'index.html'), 'utf8');
-  return [...page.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].flatMap(
-    ([, src]) =>
-      /** @type {{ sources: string[] }} */ (
-        JSON.parse(readFileSync(join(dir, `${src}.map`.replace(/^\//, '')), 'utf8'))
-      ).sources,
-  );
 }
 
 /**
@@ -98,14 +84,14 @@ async function main() {
     if (sources.length === 0) throw new Error('the web export has no source maps');
     const problems = findProblems(required, sources);
     report(problems, required);
-    const intruders = packagesInStart(startSources(dist));
+    const intruders = packagesKeptOut(sources);
     for (const { name, file } of intruders)
-      console.log(`  FAIL the start carries ${name} (${file}), which only the photo viewer loads`);
+      console.log(`  FAIL the web build carries ${name} (${file}), which the browser never needs`);
     if (problems.length > 0)
       console.log(`${problems.length} of ${paths.length} paths fail the check.`);
     if (problems.length > 0 || intruders.length > 0) return 1;
     console.log(
-      `Each resolves in node_modules and is bundled once (${new Set(sources).size} files in the export), and the start carries no animation library.`,
+      `Each resolves in node_modules and is bundled once (${new Set(sources).size} files in the export), and it carries no animation library.`,
     );
     return 0;
   } finally {

@@ -179,26 +179,26 @@ export function describeProblem(problem) {
 }
 
 /**
- * Packages the web start must never carry: the animation library and what comes with it.
- * The browser draws the app's motion with CSS; only the photo viewer, fetched with its
- * screen, loads them. An import of one in code the first screens run would bring the largest
- * library of the start back unnoticed, since everything would still look and work the same.
+ * Packages the web build must never carry: the animation library and what comes with it.
+ * The browser draws the app's motion with CSS and reads the photo viewer's gestures from the
+ * pointers itself. An import of one of them would put the largest library of the build back
+ * unnoticed, since everything would still look and work the same.
  */
-export const KEPT_OUT_OF_START = [
+export const KEPT_OUT_OF_WEB = [
   'react-native-reanimated',
   'react-native-worklets',
   'react-native-gesture-handler',
 ];
 
 /**
- * Which of the packages kept out of the start the start's files carry, each with one file of
- * it as the proof, in the order of `KEPT_OUT_OF_START`.
- * @param {string[]} startSources the `sources` of the source maps of the files the page loads
+ * Which of the packages kept out of the web build the given files carry, each with one file
+ * of it as the proof, in the order of `KEPT_OUT_OF_WEB`.
+ * @param {string[]} sources the `sources` of the export's source maps
  * @returns {{ name: string, file: string }[]}
  */
-export function packagesInStart(startSources) {
-  const files = startSources.map(projectPath);
-  return KEPT_OUT_OF_START.flatMap((name) => {
+export function packagesKeptOut(sources) {
+  const files = sources.map(projectPath);
+  return KEPT_OUT_OF_WEB.flatMap((name) => {
     const file = files.find((f) => f.startsWith(`node_modules/${name}/`));
     return file === undefined ? [] : [{ name, file }];
   });

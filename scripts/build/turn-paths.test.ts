@@ -5,7 +5,7 @@ import {
   describeProblem,
   findProblems,
   moduleKey,
-  packagesInStart,
+  packagesKeptOut,
   type Problem,
   type RequiredPath,
   TURNS_FILE,
@@ -134,11 +134,11 @@ describe('findProblems', () => {
   });
 });
 
-describe('packagesInStart', () => {
+describe('packagesKeptOut', () => {
   const app = 'boot/entry.tsx';
   const workletsFile = 'node_modules/react-native-worklets/lib/module/index.js';
   it.each([
-    ['nothing when the start holds none of them', [app, VIEW], []],
+    ['nothing when the build holds none of them', [app, VIEW], []],
     [
       'the animation library, named by a file of it, whatever form the map gives the path',
       [app, `/work/app/${REA}/lib/module/Animated.js`, `/work/app/${REA}/lib/module/hook.js`],
@@ -158,6 +158,6 @@ describe('packagesInStart', () => {
       [],
     ],
   ])('%s', (_case, sources, expected) => {
-    expect(packagesInStart(sources)).toEqual(expected);
+    expect(packagesKeptOut(sources)).toEqual(expected);
   });
 });
