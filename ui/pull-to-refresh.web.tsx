@@ -12,6 +12,7 @@ import {
   travelFor,
   PULL_SLOP,
 } from './pull-geometry';
+import { pageElement } from './page-element';
 import { ProgressRing } from './progress-ring';
 import type {
   RefreshableFlatListProps,
@@ -46,8 +47,7 @@ function useDisc() {
     let scale = 1;
     return {
       ref(next: unknown) {
-        node =
-          typeof (next as HTMLElement | null)?.style === 'object' ? (next as HTMLElement) : null;
+        node = pageElement(next);
       },
       travel: () => travel,
       /** Moves the disc at once, or along `transition` from where it is drawn now. */

@@ -2,9 +2,7 @@ import { useCallback, useRef } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { AppTheme, withOpacity } from '../../core/theme';
-
-const isElement = (node: unknown): node is HTMLElement =>
-  typeof (node as Partial<HTMLElement> | null)?.style === 'object';
+import { pageElement } from '../../ui/page-element';
 
 /**
  * A pinned toolbar that turns white as the page under it scrolls: clear at the top, fully
@@ -16,7 +14,7 @@ const isElement = (node: unknown): node is HTMLElement =>
 export function useToolbarShade(whiteAt: number) {
   const bar = useRef<HTMLElement | null>(null);
   const ref = useCallback((node: unknown) => {
-    bar.current = isElement(node) ? node : null;
+    bar.current = pageElement(node);
   }, []);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '../../core/theme';
+import { pageElement } from '../../ui/page-element';
 import type { ZoomablePhotoProps } from './zoomable-photo.types';
 import { type Move, PhotoGestures } from './photo-gestures';
 import { ViewerImage } from './viewer-image';
@@ -15,8 +16,11 @@ import type { Size } from './zoom-geometry';
 // How an eased move runs: as long as a device's, along the curve a device's timed moves take.
 const EASE = 'transform 200ms cubic-bezier(0.455, 0.03, 0.515, 0.955)';
 
-const isElement = (node: unknown): node is HTMLElement =>
-  typeof (node as Partial<HTMLElement> | null)?.addEventListener === 'function';
+/** Draws the photo at `to`, at once or eased there from where it is drawn now. */
+function place(target: HTMLElement, { to, eased }: Move): void {
+  target.style.transition = eased ? EASE : 'none';
+  target.style.transform = `translate(${to.x}px, ${to.y}px) scale(${to.scale})`;
+}
 
 /** One page: the photo drawn whole, pinch- and double-tap-zoomable, movable once zoomed. */
 export function ZoomablePhoto({ uri, view, label, active, onZoomedChange }: ZoomablePhotoProps) {
@@ -38,9 +42,7 @@ export function ZoomablePhoto({ uri, view, label, active, onZoomedChange }: Zoom
     let zoomed = gestures.zoomed;
     const draw = (move: Move | null) => {
       if (move === null) return;
-      const { scale, x, y } = move.to;
-      target.style.transition = move.eased ? EASE : 'none';
-      target.style.transform = `translate(${x}px, ${y}px) scale(${scale})`;
+      place(target, move);
       if (gestures.zoomed === zoomed) return;
       zoomed = gestures.zoomed;
       // A zoomed photo takes every swipe; a contained one leaves sideways ones to the pager.
@@ -80,18 +82,15 @@ export function ZoomablePhoto({ uri, view, label, active, onZoomedChange }: Zoom
     if (active) return;
     const target = drawn.current;
     const node = page.current;
-    const rest = gestures.reset().to;
-    if (target) {
-      target.style.transition = 'none';
-      target.style.transform = `translate(${rest.x}px, ${rest.y}px) scale(${rest.scale})`;
-    }
+    const rest = gestures.reset();
+    if (target) place(target, rest);
     if (node) node.style.touchAction = 'pan-x';
   }, [active, gestures]);
 
   return (
     <View
       ref={(node: unknown) => {
-        page.current = isElement(node) ? node : null;
+        page.current = pageElement(node);
       }}
       style={[styles.page, { width: view.width, height: view.height }]}
       accessible
@@ -101,7 +100,7 @@ export function ZoomablePhoto({ uri, view, label, active, onZoomedChange }: Zoom
     >
       <View
         ref={(node: unknown) => {
-          drawn.current = isElement(node) ? node : null;
+          drawn.current = pageElement(node);
         }}
         style={styles.fill}
         testID="image-viewer-drawn"
