@@ -191,6 +191,8 @@ module.exports = defineConfig([
       'scripts/**',
       'e2e/**',
       'plugins/**',
+      // Read by the bundler's settings under Node, not bundled.
+      'bundler/zod/stand-ins.js',
       '**/*.config.js',
       '**/*.config.ts',
     ],

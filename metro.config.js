@@ -1,13 +1,13 @@
-// The bundler's settings: Expo's, with modules run on first use, zod's unused message
-// languages left out (see bundler/zod-locales.js) and the animation library's entry narrowed
-// to what is used (bundler/reanimated.js), as the vector library's is on devices (bundler/svg.js).
+// The bundler's settings: Expo's, with modules run on first use, the parts of zod the app never
+// calls left out (bundler/zod/) and the animation library's entry narrowed to what is used
+// (bundler/reanimated.js), as the vector library's is on devices (bundler/svg.js).
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
 const config = getDefaultConfig(__dirname);
 
-const ZOD_LOCALES = path.join(__dirname, 'bundler', 'zod-locales.js');
-const insideZod = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](classic|core|mini)[\\/][^\\/]+$/;
+const { zodStandIn } = require('./bundler/zod/stand-ins');
+const insideZod = /[\\/]node_modules[\\/]zod[\\/]/;
 
 const REANIMATED = path.join(__dirname, 'bundler', 'reanimated.js');
 const insideReanimated = /[\\/]node_modules[\\/]react-native-reanimated[\\/]/;
@@ -15,8 +15,10 @@ const SVG = path.join(__dirname, 'bundler', 'svg.js');
 const insideSvg = /[\\/]node_modules[\\/]react-native-svg[\\/]/;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === '../locales/index.js' && insideZod.test(context.originModulePath)) {
-    return { type: 'sourceFile', filePath: ZOD_LOCALES };
+  if (insideZod.test(context.originModulePath) && moduleName.startsWith('.')) {
+    const resolved = context.resolveRequest(context, moduleName, platform);
+    const standIn = resolved.type === 'sourceFile' && zodStandIn(resolved.filePath);
+    return standIn ? { type: 'sourceFile', filePath: standIn } : resolved;
   }
   if (
     moduleName === 'react-native-reanimated' &&

@@ -1,0 +1,73 @@
+import { join } from 'node:path';
+
+// Required, not imported: the bundler's own files are plain CommonJS, outside the type check.
+const { STAND_INS, zodStandIn } = require('./stand-ins') as {
+  STAND_INS: [string, string][];
+  zodStandIn: (filePath: string) => string | undefined;
+};
+const config = require('../../metro.config') as {
+  resolver: { resolveRequest: (context: object, name: string, platform: string) => unknown };
+};
+
+const ZOD = join(__dirname, '..', '..', 'node_modules', 'zod', 'v4');
+const exportNames = (module: object) =>
+  Object.keys(module)
+    .filter((name) => name !== '__esModule' && name !== 'default')
+    .sort();
+
+it.each(STAND_INS)('the bundler takes zod/v4/%s from %s here', (own, ours) => {
+  expect(zodStandIn(join(ZOD, own))).toBe(join(__dirname, ours));
+});
+
+// The languages' stand-in keeps one of many on purpose; every other stands in for all of a file.
+const WHOLE = STAND_INS.filter(([own]) => own !== 'locales/index.js');
+
+it.each(WHOLE)(
+  'the stand-in for zod/v4/%s has every name of the file, and no other',
+  (own, ours) => {
+    // The library's CommonJS build of the same file has the same names as the one bundled.
+    const real: object = require(join(ZOD, own.replace(/\.js$/, '.cjs')));
+    const standIn: object = require(`./${ours}`);
+    expect(exportNames(standIn)).toEqual(exportNames(real));
+  },
+);
+
+describe('the bundler’s resolving inside zod', () => {
+  const resolve = (from: string, asked: string, resolvesTo: string) =>
+    config.resolver.resolveRequest(
+      {
+        originModulePath: join(ZOD, from),
+        resolveRequest: () => ({ type: 'sourceFile', filePath: join(ZOD, resolvesTo) }),
+      },
+      asked,
+      'android',
+    );
+
+  it.each([
+    ['core/index.js', './compile.js', 'core/compile.js', join(__dirname, 'compile.js')],
+    [
+      'classic/schemas.js',
+      '../core/to-json-schema.js',
+      'core/to-json-schema.js',
+      join(__dirname, 'to-json-schema.js'),
+    ],
+    ['classic/external.js', '../core/index.js', 'core/index.js', join(ZOD, 'core/index.js')],
+    ['core/schemas.js', './checks.js', 'core/checks.js', join(ZOD, 'core/checks.js')],
+  ])(
+    'from %s, %s (zod’s %s) resolves to the expected file',
+    (from, asked, resolvesTo, expected) => {
+      expect(resolve(from, asked, resolvesTo)).toEqual({ type: 'sourceFile', filePath: expected });
+    },
+  );
+});
+
+describe('a left-out part, if ever called', () => {
+  it.each([
+    ['compile', () => require('./compile').compile({})],
+    ['fromJSONSchema', () => require('./from-json-schema').fromJSONSchema({})],
+    ['toJSONSchema', () => require('./to-json-schema').createToJSONSchemaMethod({}, {})()],
+    ['JSONSchemaGenerator', () => new (require('./json-schema-generator').JSONSchemaGenerator)()],
+  ])('%s says it is not in the bundles instead of failing quietly', (_, call) => {
+    expect(call).toThrow(/not part of this app's bundles/);
+  });
+});
