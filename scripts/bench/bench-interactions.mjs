@@ -5,10 +5,14 @@
 // screen's hand-over to the sign-in screen is reported as the longest task around it. Every
 // figure is the median of BENCH_RUNS runs (5 unless told), each in a fresh page. BENCH_CPU sets
 // the slow-down, BENCH_APP another checkout to build and measure (the code before a change).
-// It prints figures only; nothing here passes or fails on a timing.
+// A tap is the browser's own press and release at the control's centre, once Playwright has
+// found the control ready (BENCH_TAP=checked taps the way Playwright's click does, with its
+// checks inside the tap's events, as this bench first measured). It prints figures only;
+// nothing here passes or fails on a timing.
 import { median, phonePage, START_WATCH, withServedApp } from './bench-ticking.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const CHECKED_TAPS = process.env.BENCH_TAP === 'checked';
 const CPU = Number(process.env.BENCH_CPU ?? 4);
 const MEMBER = '9876500001';
 const PASSWORD = process.env.TARVELLO_DEV_DEMO_PASSWORD ?? 'demo1234';
@@ -68,6 +72,19 @@ async function timed(page, act) {
   return Math.max(THRESHOLD_MS, ...byInteraction.values());
 }
 
+/**
+ * Taps a control. Playwright's click first waits for the control to be visible, still,
+ * enabled and the one under the pointer, then presses; while it presses it listens to the
+ * page's pointer and mouse events itself and looks up what is under the pointer inside each,
+ * at the page's expense: some 40 ms of the tap's task at 4× CPU that no finger costs. So the
+ * checks run first, in a trial click, and the tap is then sent without them.
+ */
+async function tap(control) {
+  if (CHECKED_TAPS) return control.click();
+  await control.click({ trial: true });
+  await control.click({ force: true });
+}
+
 async function oneRun(browser, appOrigin) {
   const { context, page } = await phonePage(browser);
   try {
@@ -98,19 +115,16 @@ async function oneRun(browser, appOrigin) {
     const tab = (name) => page.getByRole('tab', { name, exact: true });
 
     figures['car card'] = await timed(page, async () => {
-      await page
-        .getByRole('button', { name: /^LIVE / })
-        .first()
-        .click();
+      await tap(page.getByRole('button', { name: /^LIVE / }).first());
       await page.getByText('Total Bids', { exact: true }).waitFor();
     });
     await page.getByLabel('Bid amount').fill('1');
     figures['"Bid" with an amount typed'] = await timed(page, async () => {
-      await page.getByRole('button', { name: 'Bid', exact: true }).click();
+      await tap(page.getByRole('button', { name: 'Bid', exact: true }));
       await page.getByText(/^Minimum bid: /).waitFor();
     });
     figures['photo viewer'] = await timed(page, async () => {
-      await page.getByRole('button', { name: /, Photo 1 of \d+$/ }).click();
+      await tap(page.getByRole('button', { name: /, Photo 1 of \d+$/ }));
       await page
         .getByRole('img', { name: /Photo 1 of \d+/ })
         .first()
@@ -119,11 +133,11 @@ async function oneRun(browser, appOrigin) {
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByText('Total Bids', { exact: true }).waitFor();
     figures['back from the car page'] = await timed(page, async () => {
-      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await tap(page.getByRole('button', { name: 'Back', exact: true }));
       await page.getByText('Total Bids', { exact: true }).waitFor({ state: 'detached' });
     });
     figures['filter pill'] = await timed(page, async () => {
-      await page.getByRole('button', { name: 'North', exact: true }).click();
+      await tap(page.getByRole('button', { name: 'North', exact: true }));
       await pageLine.or(page.getByText('No auctions found')).first().waitFor();
     });
     const search = page.getByLabel('Search by car name or model...');
@@ -138,12 +152,12 @@ async function oneRun(browser, appOrigin) {
     });
     for (const name of ['Bids', 'Saved', 'Profile', 'Home']) {
       figures[`tab ${name}`] = await timed(page, async () => {
-        await tab(name).click();
+        await tap(tab(name));
         await page.getByRole('tab', { name, exact: true, selected: true }).waitFor();
       });
     }
     figures.bell = await timed(page, async () => {
-      await page.getByRole('button', { name: /^Notifications/ }).click();
+      await tap(page.getByRole('button', { name: /^Notifications/ }));
       await page.getByRole('heading', { name: 'Notifications' }).waitFor();
     });
     return figures;
