@@ -24,8 +24,11 @@ jest.mock('./boot/app-fonts', () => ({
 const handOverFonts = jest.mocked(loadHandOverFonts);
 
 // What the start screen draws out of sight, ahead of the hand-over: the screen named, for as
-// long as it is there. Drawn for real, it would load and listen as a shown screen does.
+// long as it is there, and whether the start screen was still shown when it went. Drawn for
+// real, it would load and listen as a shown screen does.
 const mockDrawnAhead = new Set<string>();
+const mockLeftBeforeHandOver: boolean[] = [];
+const mockStartShown = () => screen.queryByText('Live Car Auctions') !== null;
 jest.mock('./boot/render-ahead', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
   return {
@@ -33,7 +36,10 @@ jest.mock('./boot/render-ahead', () => {
       const { screen } = children.props;
       useEffect(() => {
         mockDrawnAhead.add(screen);
-        return () => void mockDrawnAhead.delete(screen);
+        return () => {
+          mockDrawnAhead.delete(screen);
+          mockLeftBeforeHandOver.push(mockStartShown());
+        };
       }, [screen]);
       return null;
     },
@@ -112,14 +118,16 @@ describe('start-up', () => {
   ])(
     'for %s the screen the hand-over draws is drawn ahead while the start screen holds',
     async (_label, token, ahead, next) => {
+      mockLeftBeforeHandOver.length = 0;
       await render(<TarvelloApp createState={() => stateOver(scripted(token))} />);
       await act(() => jest.advanceTimersByTimeAsync(0));
       expect([...mockDrawnAhead]).toEqual([ahead]);
       expect(screen.queryByText(next)).toBeNull();
       await act(() => jest.advanceTimersByTimeAsync(SPLASH_HOLD_MS));
       expect(await screen.findByText(next)).toBeTruthy();
-      // It went with the start screen.
+      // It went before the start screen did, so the hand-over does not also take it down.
       expect(mockDrawnAhead.size).toBe(0);
+      expect(mockLeftBeforeHandOver).toEqual([true]);
     },
   );
 

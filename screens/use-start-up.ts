@@ -2,7 +2,7 @@ import { startTransition, useContext, useEffect, useState } from 'react';
 
 import { StartLinksContext } from '../navigation/link-inbox';
 import { laterScreens } from '../boot/lazy-screens';
-import { firstScreens } from '../navigation/linking';
+import { firstScreens, type LinkRoute } from '../navigation/linking';
 import { useOpenStack } from '../navigation/open-stack';
 import { useAppStateInstance } from '../state/app-state-context';
 import { loadHandOverFonts } from '../boot/app-fonts';
@@ -33,6 +33,7 @@ export function useStartUp(asked: string | null): {
   const inbox = useContext(StartLinksContext);
   const fontsReady = useFontsReady();
   const [likelyFirst, setLikelyFirst] = useState<LikelyFirst | null>(null);
+  const [leavingFor, setLeavingFor] = useState<readonly LinkRoute[] | null>(null);
 
   // Once the start screen draws, the page's copy of it goes; the next screen's faces come after
   // the start screen's own, while it holds.
@@ -67,14 +68,24 @@ export function useStartUp(asked: string | null): {
       // What arrived from outside during the start-up is newer than the page's own address.
       const link = (await inbox?.finishStartUp()) ?? asked;
       if (!shown) return;
-      // No way back to the start screen: the first screens replace it.
-      openStack(firstScreens(link, state.api.isLoggedIn));
+      // The copy drawn ahead has done its work; it goes first, in a commit of its own, so that
+      // the hand-over's task draws the new screens without also taking the copy down.
+      setLikelyFirst(null);
+      setLeavingFor(firstScreens(link, state.api.isLoggedIn));
     };
     void init();
     return () => {
       shown = false;
     };
-  }, [openStack, state, inbox, asked]);
+  }, [state, inbox, asked]);
+
+  // Once the copy is gone, and in a task after the one that took it down. No way back to the
+  // start screen: the first screens replace it.
+  useEffect(() => {
+    if (leavingFor === null) return;
+    const timer = setTimeout(() => openStack(leavingFor), 0);
+    return () => clearTimeout(timer);
+  }, [openStack, leavingFor]);
 
   return { fontsReady, likelyFirst };
 }
