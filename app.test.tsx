@@ -125,7 +125,7 @@ describe('start-up', () => {
       expect(screen.queryByText(next)).toBeNull();
       await act(() => jest.advanceTimersByTimeAsync(SPLASH_HOLD_MS));
       expect(await screen.findByText(next)).toBeTruthy();
-      // It went before the start screen did, so the hand-over does not also take it down.
+      // It stopped before the start screen went, so the hand-over does nothing else.
       expect(mockDrawnAhead.size).toBe(0);
       expect(mockLeftBeforeHandOver).toEqual([true]);
     },

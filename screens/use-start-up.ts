@@ -68,8 +68,8 @@ export function useStartUp(asked: string | null): {
       // What arrived from outside during the start-up is newer than the page's own address.
       const link = (await inbox?.finishStartUp()) ?? asked;
       if (!shown) return;
-      // The copy drawn ahead has done its work; it goes first, in a commit of its own, so that
-      // the hand-over's task draws the new screens without also taking the copy down.
+      // The drawing ahead has done its work; it stops first, in a commit of its own, so that
+      // the hand-over's task draws the new screens and nothing else.
       setLikelyFirst(null);
       setLeavingFor(firstScreens(link, state.api.isLoggedIn));
     };
@@ -79,8 +79,8 @@ export function useStartUp(asked: string | null): {
     };
   }, [state, inbox, asked]);
 
-  // Once the copy is gone, and in a task after the one that took it down. No way back to the
-  // start screen: the first screens replace it.
+  // Once the drawing ahead has stopped, in a task after the one that stopped it. No way back
+  // to the start screen: the first screens replace it.
   useEffect(() => {
     if (leavingFor === null) return;
     const timer = setTimeout(() => openStack(leavingFor), 0);
