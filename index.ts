@@ -10,11 +10,18 @@ import { ApiService } from './api/api-service';
 import { startInTurns } from './boot/start-in-turns';
 
 // Where the browser takes the start in turns, the app's own heaviest parts come after the
-// libraries: the schema library, the client that parses every answer with it, the
-// sign-in screen the start hands over to, the navigator with the other screens.
+// libraries: the schema library (its core, then the rest), the client that parses every
+// answer with it, the icons and the support button that the sign-in screen draws, the
+// sign-in screen the start hands over to, the navigator with the other screens. Each part is
+// imported by the next ones, so requiring it first only moves its run earlier, into a task of
+// its own. The records' schemas are not among them: a guest's start parses none, and builds
+// them only once an answer comes.
 const APP_PARTS = [
+  () => require('zod/v4/core') as unknown,
   () => z,
   () => ApiService,
+  () => require('./ui/icon') as unknown,
+  () => require('./widgets/whatsapp-fab') as unknown,
   () => require('./screens/auth/login-screen') as unknown,
   () => require('./navigation/root-navigator') as unknown,
 ];

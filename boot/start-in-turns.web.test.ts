@@ -1,6 +1,8 @@
 const runs: string[] = [];
 const LIBRARIES = [
   'react-native-web/dist/exports/StyleSheet/dom',
+  'react-native-web/dist/modules/prefixStyles',
+  'react-native-web/dist/exports/StyleSheet/compiler',
   'react-native-web/dist/exports/StyleSheet',
   'react-native-web/dist/exports/View',
   'react-native-web/dist/exports/FlatList',
