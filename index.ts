@@ -14,8 +14,8 @@ import { startInTurns } from './boot/start-in-turns';
 // answer with it, the icons and the support button that the sign-in screen draws, the
 // sign-in screen the start hands over to, the navigator with the other screens. Each part is
 // imported by the next ones, so requiring it first only moves its run earlier, into a task of
-// its own. The records' schemas are not among them: a guest's start parses none, and builds
-// them only once an answer comes.
+// its own. The records' schemas are not among them: a guest's start parses no record, and a
+// turn of their own would build schemas it never needs.
 const APP_PARTS = [
   () => require('zod/v4/core') as unknown,
   () => z,

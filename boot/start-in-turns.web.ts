@@ -6,8 +6,9 @@
 
 // What the first screen runs first, in the order it needs it, cut where one turn would run
 // long: the style sheet (its page sheet, its vendor prefixes, its compiler, then the rest)
-// and the views, the list behind every scrolling screen, the text field, then the renderer. Each part is a file the later ones import, so requiring it first
-// only moves its run earlier. The animation library is not among them: the browser draws the
+// and the views, the list behind every scrolling screen, the text field, then the renderer.
+// Each part is a file the later ones import, so requiring it first only moves its run
+// earlier. The animation library is not among them: the browser draws the
 // app's motion with CSS (ui/motion.web.tsx) and never loads it.
 const LIBRARIES: readonly (() => unknown)[] = [
   () => require('react-native-web/dist/exports/StyleSheet/dom'),

@@ -70,7 +70,6 @@ export function useStartUp(asked: string | null): {
       if (!shown) return;
       // The drawing ahead has done its work; it stops first, in a commit of its own, so that
       // the hand-over's task draws the new screens and nothing else.
-      setLikelyFirst(null);
       setLeavingFor(firstScreens(link, state.api.isLoggedIn));
     };
     void init();
@@ -87,5 +86,6 @@ export function useStartUp(asked: string | null): {
     return () => clearTimeout(timer);
   }, [openStack, leavingFor]);
 
-  return { fontsReady, likelyFirst };
+  // Nothing is drawn ahead once the start-up is leaving, even a shell that arrives late.
+  return { fontsReady, likelyFirst: leavingFor === null ? likelyFirst : null };
 }

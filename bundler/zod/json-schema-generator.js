@@ -1,8 +1,10 @@
 // zod's JSON Schema generator class, which the app never builds.
-import { LeftOutError } from './left-out';
+import { leftOut } from './left-out';
+
+const build = leftOut('JSONSchemaGenerator');
 
 export class JSONSchemaGenerator {
   constructor() {
-    throw new LeftOutError();
+    build();
   }
 }
