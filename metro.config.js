@@ -15,6 +15,19 @@ const SVG = path.join(__dirname, 'bundler', 'svg.js');
 const insideSvg = /[\\/]node_modules[\\/]react-native-svg[\\/]/;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // zod ships an ES build and a CommonJS build side by side. Its subpaths (the start's turns
+  // take its core) are folders with a package file of their own, whose "main" is the CommonJS
+  // build and "module" the ES one, and the device bundles read no "module": a second copy of
+  // the core, with a state of its own, beside the one the app's imports load. Every entry
+  // into it takes the ES build.
+  if (!insideZod.test(context.originModulePath) && /^zod(\/|$)/.test(moduleName)) {
+    const esBuild = {
+      ...context,
+      isESMImport: true,
+      mainFields: ['module', ...context.mainFields],
+    };
+    return context.resolveRequest(esBuild, moduleName, platform);
+  }
   if (insideZod.test(context.originModulePath) && moduleName.startsWith('.')) {
     const resolved = context.resolveRequest(context, moduleName, platform);
     const standIn = resolved.type === 'sourceFile' && zodStandIn(resolved.filePath);

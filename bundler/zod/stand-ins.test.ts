@@ -61,6 +61,45 @@ describe('the bundler’s resolving inside zod', () => {
   );
 });
 
+describe('the bundler’s resolving of zod from outside it', () => {
+  type Context = { isESMImport: boolean; mainFields: string[] };
+  // How the bundler picks a build: by the exports' "import" or "require" for a package's own
+  // entry; by the first of its main fields that a subpath folder's package file names.
+  const builds = ({ isESMImport, mainFields }: Context, asked: string) => {
+    if (asked.split('/').length === 1) return isESMImport ? 'es build' : 'CommonJS build';
+    const field = mainFields.find((f) => f === 'module' || f === 'main');
+    return field === 'module' ? 'es build' : 'CommonJS build';
+  };
+  const build = (asked: string, isESMImport: boolean) =>
+    config.resolver.resolveRequest(
+      {
+        originModulePath: join(__dirname, '..', '..', 'index.ts'),
+        isESMImport,
+        mainFields: ['react-native', 'browser', 'main'],
+        resolveRequest: (context: Context, name: string) => ({
+          type: 'sourceFile',
+          filePath: builds(context, name),
+        }),
+      },
+      asked,
+      'android',
+    );
+
+  it.each([
+    ['zod', false, 'es build'],
+    ['zod', true, 'es build'],
+    ['zod/v4/core', false, 'es build'],
+    ['zod/v4/core', true, 'es build'],
+    // Other packages keep the build their kind of entry asks for.
+    ['zodiac', false, 'CommonJS build'],
+    ['react', false, 'CommonJS build'],
+    ['react', true, 'es build'],
+    ['react-native-web/dist/exports/View', false, 'CommonJS build'],
+  ])('%s, asked for as an import: %s, takes the %s', (asked, isESMImport, expected) => {
+    expect(build(asked, isESMImport)).toEqual({ type: 'sourceFile', filePath: expected });
+  });
+});
+
 describe('a left-out part, if ever called', () => {
   it.each([
     ['compile', () => require('./compile').compile({})],
