@@ -5,7 +5,7 @@
 // the turns file, resolves each in node_modules, builds the web export once with source maps
 // and fails, saying which path and why, when one does not resolve or its module is bundled
 // twice. The same export shows whether the build carries a package it must not (the
-// animation library), which would otherwise pass unseen.
+// animation library), or any module twice, which would otherwise pass unseen.
 import { readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, relative, sep } from 'node:path';
@@ -14,7 +14,9 @@ import { buildWeb, root, workFolder } from '../dev/harness.mjs';
 import {
   describeProblem,
   findProblems,
+  modulesBundledTwice,
   packagesKeptOut,
+  projectFiles,
   TURNS_FILE,
   turnPaths,
 } from './turn-paths.mjs';
@@ -87,11 +89,14 @@ async function main() {
     const intruders = packagesKeptOut(sources);
     for (const { name, file } of intruders)
       console.log(`  FAIL the web build carries ${name} (${file}), which the browser never needs`);
+    const twice = modulesBundledTwice(sources, projectFiles(root));
+    for (const { module, files } of twice)
+      console.log(`  FAIL the web build holds ${module} twice: ${files.join(', ')}`);
     if (problems.length > 0)
       console.log(`${problems.length} of ${paths.length} paths fail the check.`);
-    if (problems.length > 0 || intruders.length > 0) return 1;
+    if (problems.length > 0 || intruders.length > 0 || twice.length > 0) return 1;
     console.log(
-      `Each resolves in node_modules and is bundled once (${new Set(sources).size} files in the export), and it carries no animation library.`,
+      `Each resolves in node_modules and is bundled once (${new Set(sources).size} files in the export), no module is bundled twice, and it carries no animation library.`,
     );
     return 0;
   } finally {

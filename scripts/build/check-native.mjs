@@ -1,8 +1,9 @@
 // The device builds, checked on every test run without a phone: the app is bundled for
-// Android and iOS (so device-only code is compiled and a broken `.native.ts` import fails),
-// and the native projects are generated in throw-away copies, once without and once with
-// stand-in Firebase files, then read back: the link scheme, the picker's permissions and,
-// with the files, the Firebase set-up. The template comes from the pinned dev dependency, so
+// Android and iOS (so device-only code is compiled, a broken `.native.ts` import fails and a
+// module bundled from two builds of its package shows), and the native projects are
+// generated in throw-away copies, once without and once with stand-in Firebase files, then
+// read back: the link scheme, the picker's permissions and, with the files, the Firebase
+// set-up. The template comes from the pinned dev dependency, so
 // nothing is fetched.
 import {
   cpSync,
@@ -19,6 +20,7 @@ import { join } from 'node:path';
 
 import { root, workFolder } from '../dev/harness.mjs';
 import { runToEnd } from '../dev/processes.mjs';
+import { modulesBundledTwice, projectFiles } from './turn-paths.mjs';
 
 const OFFLINE = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 // What a copy of the project needs to be generated from: everything but what is built,
@@ -71,13 +73,42 @@ async function bundle() {
   const out = join(work, 'bundles');
   await runToEnd(
     'npx',
-    ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', out],
+    [
+      'expo',
+      'export',
+      '--platform',
+      'android',
+      '--platform',
+      'ios',
+      '--source-maps',
+      '--output-dir',
+      out,
+    ],
     { cwd: root, quiet: true, env: OFFLINE },
   );
   for (const platform of ['android', 'ios']) {
     const dir = join(out, '_expo', 'static', 'js', platform);
-    const files = existsSync(dir) ? readdirSync(dir).filter((f) => /\.(hbc|js)$/.test(f)) : [];
-    expect(files.length > 0, `the app bundles for ${platform}`);
+    const names = existsSync(dir) ? readdirSync(dir) : [];
+    expect(
+      names.some((f) => /\.(hbc|js)$/.test(f)),
+      `the app bundles for ${platform}`,
+    );
+    const maps = names.filter((f) => f.endsWith('.map'));
+    const sources = maps.flatMap(
+      (f) =>
+        /** @type {{ sources: string[] }} */ (JSON.parse(readFileSync(join(dir, f), 'utf8')))
+          .sources,
+    );
+    const twice = modulesBundledTwice(sources, projectFiles(root));
+    expect(
+      maps.length > 0 && twice.length === 0,
+      maps.length === 0
+        ? `the ${platform} bundle has a source map to check for modules bundled twice`
+        : `the ${platform} bundle holds each module once` +
+            twice
+              .map(({ module, files }) => `\n         ${module} twice: ${files.join(', ')}`)
+              .join(''),
+    );
   }
 }
 

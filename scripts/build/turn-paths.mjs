@@ -1,7 +1,11 @@
 // What the required-path check knows without building anything: which library files the web
 // start's turns require (read from the turns file itself, so the list checked is the list run),
 // and, given the files an export bundled, what is wrong with each: a path that no longer
-// resolves, a file the export does not hold, or a file held twice.
+// resolves, a file the export does not hold, or a file held twice; and, for any bundle, which
+// modules it holds twice.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import ts from 'typescript';
 
 /** The turns file, and the name of its list of libraries. */
@@ -89,8 +93,11 @@ export function projectPath(source) {
 }
 
 /**
- * Which module of which package a file is, with its build folder and extension taken off, or
- * null for a file outside node_modules or outside its package's build folders.
+ * Which module of which package a file is, the same for each of its builds. Inside a build
+ * folder the folder and the extension are taken off; a file outside them keeps its folder
+ * (marked `./`) and loses only its extension, so that `x.js` and `x.cjs` side by side are
+ * one module while a package's entry shim is not taken for the build it points at. Null for
+ * a file outside node_modules.
  * @param {string} path
  * @returns {string | null}
  */
@@ -102,12 +109,83 @@ export function moduleKey(path) {
   const name = parts.slice(0, nameLength).join('/');
   const inside = parts.slice(nameLength).join('/');
   const root = BUILD_ROOTS.find((r) => inside.startsWith(r));
-  if (root === undefined) return null;
+  if (root === undefined) return `${name}:./${inside.replace(/\.[cm]?[jt]sx?$/, '')}`;
   const module = inside
     .slice(root.length)
     .replace(/\.[cm]?[jt]sx?$/, '')
     .replace(/(^|\/)index$/, '');
   return `${name}:${module}`;
+}
+
+/**
+ * @param {string[]} sources
+ * @returns {Map<string, string[]>} each module's bundled files, by `moduleKey`
+ */
+function filesByModule(sources) {
+  /** @type {Map<string, string[]>} */
+  const byModule = new Map();
+  for (const file of new Set(sources.map(projectPath))) {
+    const key = moduleKey(file);
+    if (key !== null) byModule.set(key, [...(byModule.get(key) ?? []), file]);
+  }
+  return byModule;
+}
+
+/**
+ * Whether a file's text imports one of the other files from beside it: a package's ES wrapper
+ * around its CommonJS build is the one module, bundled once.
+ * @param {string} text
+ * @param {string[]} others files of the same module, from the project's root
+ */
+function wrapsAnother(text, others) {
+  return others.some((other) => {
+    const name = other.slice(other.lastIndexOf('/') + 1).replace(/[.]/g, '\\.');
+    return new RegExp(`(?:from|require\\()\\s*['"]\\./${name}['"]`).test(text);
+  });
+}
+
+/**
+ * Every module a bundle holds in more than one build of its package, each with its files in
+ * order. A require and an import of the same package can each pick another build: the
+ * bundle then sends and runs the module twice, and each copy keeps its own state.
+ * @param {string[]} sources the `sources` of a bundle's source maps
+ * @param {(file: string) => string | null} readSource a bundled file's text, by its path
+ *   from the project's root, to tell a wrapper from a copy
+ * @returns {{ module: string, files: string[] }[]}
+ */
+export function modulesBundledTwice(sources, readSource) {
+  return [...filesByModule(sources)]
+    .filter(([, files]) => {
+      if (files.length < 2) return false;
+      const copies = files.filter((file) => {
+        const text = readSource(file);
+        return (
+          text === null ||
+          !wrapsAnother(
+            text,
+            files.filter((f) => f !== file),
+          )
+        );
+      });
+      return copies.length > 1;
+    })
+    .map(([module, files]) => ({ module, files: files.sort() }))
+    .sort((a, b) => a.module.localeCompare(b.module));
+}
+
+/**
+ * The reader `modulesBundledTwice` takes, for the files of the project at `root`.
+ * @param {string} root
+ * @returns {(file: string) => string | null}
+ */
+export function projectFiles(root) {
+  return (file) => {
+    try {
+      return readFileSync(join(root, file), 'utf8');
+    } catch {
+      return null;
+    }
+  };
 }
 
 /**
@@ -129,12 +207,7 @@ export function moduleKey(path) {
  */
 export function findProblems(required, sources) {
   const bundled = new Set(sources.map(projectPath));
-  /** @type {Map<string, string[]>} */
-  const byModule = new Map();
-  for (const file of bundled) {
-    const key = moduleKey(file);
-    if (key !== null) byModule.set(key, [...(byModule.get(key) ?? []), file]);
-  }
+  const byModule = filesByModule(sources);
   /**
    * @param {RequiredPath} turn
    * @returns {Problem | null}

@@ -5,6 +5,7 @@ import {
   describeProblem,
   findProblems,
   moduleKey,
+  modulesBundledTwice,
   packagesKeptOut,
   type Problem,
   type RequiredPath,
@@ -63,8 +64,12 @@ describe('moduleKey', () => {
       'node_modules/a/node_modules/react-native-web/dist/exports/View/index.js',
       'react-native-web:exports/View',
     ],
+    // Builds side by side in one folder, told apart by their extension only.
+    ['node_modules/zod/v4/core/index.js', 'zod:./v4/core/index'],
+    ['node_modules/zod/v4/core/index.cjs', 'zod:./v4/core/index'],
     // A file beside the build, such as a package's entry shim, is not a copy of the build.
-    ['node_modules/react-dom/client.js', null],
+    ['node_modules/react-dom/client.js', 'react-dom:./client'],
+    ['node_modules/react-dom/index.js', 'react-dom:./index'],
     ['boot/start-in-turns.web.ts', null],
   ])('%s is %s', (path, key) => {
     expect(moduleKey(path)).toBe(key);
@@ -131,6 +136,56 @@ describe('findProblems', () => {
     expect(describeProblem(unresolved!)).toMatch(
       /Vew does not resolve in node_modules \(MODULE_NOT_FOUND\).*boot\/start-in-turns\.web\.ts/,
     );
+  });
+});
+
+describe('modulesBundledTwice', () => {
+  const ZOD = 'node_modules/zod/v4/core';
+  const MERGE = 'node_modules/merge-options';
+  // Only the wrappers' texts matter; any other file reads as a module of its own.
+  const texts: Record<string, string> = {
+    [`${MERGE}/index.mjs`]: "import mergeOptions from './index.js';\nexport default mergeOptions;",
+    [`${MERGE}/index.js`]: "'use strict';\nmodule.exports = function mergeOptions() {};",
+    [`${ZOD}/index.js`]: "export * from './core.js';",
+  };
+  const read = (file: string) => texts[file] ?? null;
+  it.each<[string, string[], { module: string; files: string[] }[]]>([
+    [
+      'finds nothing when each module is bundled once',
+      [`/${VIEW}`, `/${ZOD}/index.js`, `/${ZOD}/util.js`, '/boot/entry.tsx'],
+      [],
+    ],
+    [
+      'takes an ES wrapper that imports the CommonJS build beside it for one module',
+      [`/${MERGE}/index.mjs`, `/${MERGE}/index.js`],
+      [],
+    ],
+    [
+      'finds a CommonJS file that a wrapper beside it does not import',
+      [`/${MERGE}/index.mjs`, `/${MERGE}/index.cjs`],
+      [{ module: 'merge-options:./index', files: [`${MERGE}/index.cjs`, `${MERGE}/index.mjs`] }],
+    ],
+    [
+      "finds a package's CommonJS build beside its ES modules, module by module",
+      [`/${ZOD}/index.js`, `/${ZOD}/util.cjs`, `/${ZOD}/index.cjs`, `/${ZOD}/util.js`],
+      [
+        { module: 'zod:./v4/core/index', files: [`${ZOD}/index.cjs`, `${ZOD}/index.js`] },
+        { module: 'zod:./v4/core/util', files: [`${ZOD}/util.cjs`, `${ZOD}/util.js`] },
+      ],
+    ],
+    [
+      'finds two build folders of one package, whatever form the map gives the path',
+      [`/work/app/${VIEW}`, `/${VIEW_CJS}`],
+      [{ module: 'react-native-web:exports/View', files: [VIEW_CJS, VIEW] }],
+    ],
+    ['takes one file named by two maps for one file', [`/${VIEW}`, `/work/app/${VIEW}`], []],
+    [
+      "takes a package's entry shim for another module than the build it points at",
+      ['/node_modules/react-dom/index.js', '/node_modules/react-dom/dist/index.js'],
+      [],
+    ],
+  ])('%s', (_, sources, expected) => {
+    expect(modulesBundledTwice(sources, read)).toEqual(expected);
   });
 });
 
