@@ -6,7 +6,16 @@ import { data, ScriptedApi } from '../../testing/scripted-api';
 import { renderWithApp, scriptedState } from '../../testing/render-with-app';
 import { held } from '../../testing/held';
 import { queryKeys } from '../../state/queries/keys';
+import { CarCard } from '../../widgets/car-card';
 import { SEARCH_WAIT_MS } from './home-tab';
+
+// The cards as they are, counted: what a keystroke draws again is what it costs.
+jest.mock('../../widgets/car-card', () => {
+  const actual =
+    jest.requireActual<typeof import('../../widgets/car-card')>('../../widgets/car-card');
+  return { ...actual, CarCard: jest.fn(actual.CarCard) };
+});
+const cardDraws = jest.mocked(CarCard);
 
 const car = (id: number, name = `Car ${id}`) => ({
   id,
@@ -245,6 +254,22 @@ describe('search', () => {
       '/cars?view=live&page=1&per_page=10',
       '/cars?view=live&page=1&per_page=10&search=swift',
     ]);
+  });
+
+  it('draws no card again while the member types, only once the search loads', async () => {
+    const { api } = listing((path) => (path.includes('search=') ? page(1, 5, [7]) : page(1)));
+    await shell(api);
+    expect(screen.getByText('Car 12')).toBeTruthy();
+    cardDraws.mockClear();
+    const field = screen.getByLabelText('Search by car name or model...');
+    for (const text of ['s', 'sw', 'swi']) {
+      await fireEvent.changeText(field, text);
+      await act(() => jest.advanceTimersByTimeAsync(100));
+    }
+    expect(cardDraws).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(SEARCH_WAIT_MS));
+    expect(screen.getByText('Car 7')).toBeTruthy();
+    expect(cardDraws).toHaveBeenCalled();
   });
 
   it('a letter typed and deleted within the wait loads once, without search', async () => {

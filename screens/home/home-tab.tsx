@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -5,6 +6,7 @@ import { AppTheme } from '../../core/theme';
 import { useAppState } from '../../state/app-state-context';
 import { push, useAppNavigation } from '../../navigation/navigate';
 import { RefreshableFlatList } from '../../ui/pull-to-refresh';
+import type { CarModel } from '../../models/car-model';
 import { CarCard } from '../../widgets/car-card';
 import { EmptyState } from '../../widgets/empty-state';
 import { LastKnownLine } from '../../widgets/last-known-line';
@@ -35,7 +37,6 @@ export function HomeTab({ onNotificationsTap, unreadCount }: HomeTabProps) {
   const { listing, shown, refreshing, setFilter, onSearch, goToPage, refresh } = useListing();
   const user = state.user;
   const showCards = !shown.loading && shown.cars.length > 0;
-
   const header = (
     <View style={styles.top}>
       <HomeHeader
@@ -61,16 +62,7 @@ export function HomeTab({ onNotificationsTap, unreadCount }: HomeTabProps) {
       testID="home-list"
       data={showCards ? shown.cars : []}
       keyExtractor={(car) => String(car.id)}
-      renderItem={({ item, index }) => (
-        // Each card keeps 16 below itself; only the first is set 8 below the filters.
-        <View testID="home-card" style={[styles.card, index === 0 ? styles.firstCard : null]}>
-          <CarCard
-            car={item}
-            index={index}
-            onTap={() => push(navigation, 'CarDetail', { carId: item.id, entrance: 'rise' })}
-          />
-        </View>
-      )}
+      renderItem={({ item, index }) => <HomeCard car={item} index={index} />}
       ListHeaderComponent={header}
       ListEmptyComponent={
         shown.loading ? (
@@ -102,6 +94,25 @@ export function HomeTab({ onNotificationsTap, unreadCount }: HomeTabProps) {
     />
   );
 }
+
+/**
+ * One card of the list. A keystroke in the search draws the tab's header again, and the list
+ * then asks for every card it holds: the same record at the same place leaves it as it is,
+ * since each card's photo reads its own size as it draws, a layout of the page per card.
+ */
+const HomeCard = memo(function HomeCard({ car, index }: { car: CarModel; index: number }) {
+  const navigation = useAppNavigation();
+  return (
+    // Each card keeps 16 below itself; only the first is set 8 below the filters.
+    <View testID="home-card" style={[styles.card, index === 0 ? styles.firstCard : null]}>
+      <CarCard
+        car={car}
+        index={index}
+        onTap={() => push(navigation, 'CarDetail', { carId: car.id, entrance: 'rise' })}
+      />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1 },
