@@ -1,5 +1,4 @@
-import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, type ContrastShadeName, withOpacity } from '../core/theme';
@@ -9,6 +8,7 @@ import { useShade } from '../ui/contrast';
 import { useAfterPaint } from '../ui/after-paint';
 import { Icon, type IconName } from '../ui/icon';
 import { Motion } from '../ui/motion';
+import { Photo } from '../ui/photo';
 import { useCardEntrance } from './use-card-entrance';
 import { LiveAuctionTimer, TimerSize } from './live-auction-timer';
 
@@ -109,17 +109,18 @@ function Pill({ text, icon }: { readonly text: string; readonly icon: IconName }
  */
 function CarPhoto({ uri }: { readonly uri: string | null }) {
   const [failed, setFailed] = useState(false);
+  const onError = useCallback(() => setFailed(true), []);
   if (uri == null || failed) return <PhotoPlaceholder />;
   return (
     <View aria-hidden style={styles.photoFill}>
-      <Image
-        source={{ uri }}
+      <Photo
+        uri={uri}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         contentPosition="center"
         transition={200}
         testID="car-photo"
-        onError={() => setFailed(true)}
+        onError={onError}
       />
     </View>
   );

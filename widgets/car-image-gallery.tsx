@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import {
@@ -14,6 +13,7 @@ import type { CSSStyle } from 'react-native-reanimated';
 
 import { Motion, motionStyle } from '../ui/motion';
 import { Icon } from '../ui/icon';
+import { Photo } from '../ui/photo';
 import { useAfterPaint } from '../ui/after-paint';
 import { AppTheme, withOpacity } from '../core/theme';
 import type { CarModel } from '../models/car-model';
@@ -140,8 +140,8 @@ export function CarImageGallery({
               style={styles.fill}
               sharedTransitionTag={photoHeroTag(heroTagPrefix, index, item)}
             >
-              <Image
-                source={{ uri: item }}
+              <Photo
+                uri={item}
                 style={StyleSheet.absoluteFill}
                 contentFit="cover"
                 transition={200}

@@ -9,6 +9,7 @@ import type { BidModel } from '../../models/bid-model';
 import { useShade } from '../../ui/contrast';
 import { fadeIn, useEntrance } from '../../ui/entrance';
 import { Icon } from '../../ui/icon';
+import { Photo } from '../../ui/photo';
 import { LiveAuctionTimer, TimerSize } from '../../widgets/live-auction-timer';
 
 /** How much later each row starts fading in than the one above it. */
@@ -33,8 +34,8 @@ export function BidRow({ bid, index, onTap }: { bid: BidModel; index: number; on
         style={styles.card}
       >
         {bid.thumbnail !== null ? (
-          <Image
-            source={{ uri: bid.thumbnail }}
+          <Photo
+            uri={bid.thumbnail}
             contentFit="cover"
             cachePolicy="memory-disk"
             style={styles.thumb}
