@@ -193,6 +193,7 @@ module.exports = defineConfig([
       'plugins/**',
       // Read by the bundler's settings under Node, not bundled.
       'bundler/zod/stand-ins.js',
+      'bundler/reanimated-web/stand-ins.js',
       '**/*.config.js',
       '**/*.config.ts',
     ],

@@ -1,12 +1,15 @@
 // The bundler's settings: Expo's, with modules run on first use, the parts of zod the app never
-// calls left out (bundler/zod/) and the animation library's entry narrowed to what is used
-// (bundler/reanimated.js), as the vector library's is on devices (bundler/svg.js).
+// calls left out (bundler/zod/), the animation library's entry narrowed to what is used
+// (bundler/reanimated.js), as the vector library's is on devices (bundler/svg.js), and the
+// animation library's browser-only parts left out of the device bundles
+// (bundler/reanimated-web/).
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
 const config = getDefaultConfig(__dirname);
 
 const { zodStandIn } = require('./bundler/zod/stand-ins');
+const { reanimatedStandIn } = require('./bundler/reanimated-web/stand-ins');
 const insideZod = /[\\/]node_modules[\\/]zod[\\/]/;
 
 const REANIMATED = path.join(__dirname, 'bundler', 'reanimated.js');
@@ -28,9 +31,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     };
     return context.resolveRequest(esBuild, moduleName, platform);
   }
-  if (insideZod.test(context.originModulePath) && moduleName.startsWith('.')) {
+  // A library's own import of one of its files is resolved as usual, then swapped for the
+  // file's stand-in where it has one.
+  const standIns = insideZod.test(context.originModulePath)
+    ? zodStandIn
+    : insideReanimated.test(context.originModulePath)
+      ? reanimatedStandIn
+      : null;
+  if (standIns !== null && moduleName.startsWith('.')) {
     const resolved = context.resolveRequest(context, moduleName, platform);
-    const standIn = resolved.type === 'sourceFile' && zodStandIn(resolved.filePath);
+    const standIn = resolved.type === 'sourceFile' && standIns(resolved.filePath, platform);
     return standIn ? { type: 'sourceFile', filePath: standIn } : resolved;
   }
   if (

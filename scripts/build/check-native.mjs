@@ -1,10 +1,10 @@
 // The device builds, checked on every test run without a phone: the app is bundled for
-// Android and iOS (so device-only code is compiled, a broken `.native.ts` import fails and a
-// module bundled from two builds of its package shows), and the native projects are
-// generated in throw-away copies, once without and once with stand-in Firebase files, then
-// read back: the link scheme, the picker's permissions and, with the files, the Firebase
-// set-up. The template comes from the pinned dev dependency, so
-// nothing is fetched.
+// Android and iOS (so device-only code is compiled, a broken `.native.ts` import fails, and a
+// module bundled from two builds of its package or a browser-only part of the animation
+// library shows), and the native projects are generated in throw-away copies, once without
+// and once with stand-in Firebase files, then read back: the link scheme, the picker's
+// permissions and, with the files, the Firebase set-up. The template comes from the pinned
+// dev dependency, so nothing is fetched.
 import {
   cpSync,
   existsSync,
@@ -36,6 +36,12 @@ const SKIP = new Set([
   'e2e',
   'coverage',
 ]);
+
+// The animation library's parts that only a browser runs, which the device bundles take from
+// stand-ins (bundler/reanimated-web/): a file of them in a device bundle means an upgrade has
+// opened another way in.
+const BROWSER_ONLY =
+  /react-native-reanimated\/lib\/module\/(layoutReanimation\/web|common\/web|css\/web|ReanimatedModule\/js-reanimated)\//;
 
 /** @typedef {{ photosPermission?: string, cameraPermission?: string }} PickerTexts */
 /** @typedef {Awaited<ReturnType<typeof prebuild>>} NativeProject */
@@ -108,6 +114,12 @@ async function bundle() {
             twice
               .map(({ module, files }) => `\n         ${module} twice: ${files.join(', ')}`)
               .join(''),
+    );
+    const browserOnly = sources.filter((s) => BROWSER_ONLY.test(s));
+    expect(
+      maps.length > 0 && browserOnly.length === 0,
+      `the ${platform} bundle holds none of the animation library's browser-only parts` +
+        browserOnly.map((s) => `\n         ${s}`).join(''),
     );
   }
 }
