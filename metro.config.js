@@ -21,8 +21,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // zod ships an ES build and a CommonJS build side by side. Its subpaths (the start's turns
   // take its core) are folders with a package file of their own, whose "main" is the CommonJS
   // build and "module" the ES one, and the device bundles read no "module": a second copy of
-  // the core, with a state of its own, beside the one the app's imports load. Every entry
-  // into it takes the ES build.
+  // the core beside the one the app's imports load. Every entry into it takes the ES build.
   if (!insideZod.test(context.originModulePath) && /^zod(\/|$)/.test(moduleName)) {
     const esBuild = {
       ...context,
