@@ -237,6 +237,10 @@ describe('registration, and the member’s own lists', () => {
     await page.getByRole('button', { name: 'Back', exact: true }).click();
 
     await page.getByRole('tab', { name: 'Saved', exact: true }).click();
+    // Counted once the tab shows its list again, as it was counted the first time: until then
+    // the rows are still hidden with the tab, and none would be found.
+    await savedList.waitFor();
+    await savedList.getByRole('button').first().waitFor();
     assert.equal(
       await savedList.getByRole('button').count(),
       before,
