@@ -12,6 +12,7 @@ import { join, relative, sep } from 'node:path';
 
 import { buildWeb, root, workFolder } from '../dev/harness.mjs';
 import {
+  bundledSources,
   describeProblem,
   findProblems,
   modulesBundledTwice,
@@ -20,7 +21,6 @@ import {
   TURNS_FILE,
   turnPaths,
 } from './turn-paths.mjs';
-import { filesUnder } from './web-export.mjs';
 
 const requireFromApp = createRequire(join(root, 'package.json'));
 
@@ -35,20 +35,6 @@ function resolvePath(path) {
     const code = /** @type {{ code?: string }} */ (error).code;
     return { path, file: null, error: code ?? String(error) };
   }
-}
-
-/**
- * Every file named by the source maps of the export in `dir`.
- * @param {string} dir
- */
-function bundledSources(dir) {
-  return filesUnder(dir)
-    .filter((f) => f.endsWith('.js.map'))
-    .flatMap(
-      (f) =>
-        /** @type {{ sources: string[] }} */ (JSON.parse(readFileSync(join(dir, f), 'utf8')))
-          .sources,
-    );
 }
 
 /**

@@ -20,7 +20,7 @@ import { join } from 'node:path';
 
 import { root, workFolder } from '../dev/harness.mjs';
 import { runToEnd } from '../dev/processes.mjs';
-import { modulesBundledTwice, projectFiles } from './turn-paths.mjs';
+import { bundledSources, modulesBundledTwice, projectFiles } from './turn-paths.mjs';
 
 const OFFLINE = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 // What a copy of the project needs to be generated from: everything but what is built,
@@ -99,16 +99,11 @@ async function bundle() {
       names.some((f) => /\.(hbc|js)$/.test(f)),
       `the app bundles for ${platform}`,
     );
-    const maps = names.filter((f) => f.endsWith('.map'));
-    const sources = maps.flatMap(
-      (f) =>
-        /** @type {{ sources: string[] }} */ (JSON.parse(readFileSync(join(dir, f), 'utf8')))
-          .sources,
-    );
+    const sources = existsSync(dir) ? bundledSources(dir) : [];
     const twice = modulesBundledTwice(sources, projectFiles(root));
     expect(
-      maps.length > 0 && twice.length === 0,
-      maps.length === 0
+      sources.length > 0 && twice.length === 0,
+      sources.length === 0
         ? `the ${platform} bundle has a source map to check for modules bundled twice`
         : `the ${platform} bundle holds each module once` +
             twice
@@ -117,7 +112,7 @@ async function bundle() {
     );
     const browserOnly = sources.filter((s) => BROWSER_ONLY.test(s));
     expect(
-      maps.length > 0 && browserOnly.length === 0,
+      sources.length > 0 && browserOnly.length === 0,
       `the ${platform} bundle holds none of the animation library's browser-only parts` +
         browserOnly.map((s) => `\n         ${s}`).join(''),
     );

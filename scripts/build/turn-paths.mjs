@@ -8,6 +8,8 @@ import { join } from 'node:path';
 
 import ts from 'typescript';
 
+import { filesUnder } from './web-export.mjs';
+
 /** The turns file, and the name of its list of libraries. */
 export const TURNS_FILE = 'boot/start-in-turns.web.ts';
 const LIST_NAME = 'LIBRARIES';
@@ -171,6 +173,21 @@ export function modulesBundledTwice(sources, readSource) {
     })
     .map(([module, files]) => ({ module, files: files.sort() }))
     .sort((a, b) => a.module.localeCompare(b.module));
+}
+
+/**
+ * Every file named by the source maps of an export under `dir`, of its script (`.js`) or its
+ * bytecode (`.hbc`).
+ * @param {string} dir
+ */
+export function bundledSources(dir) {
+  return filesUnder(dir)
+    .filter((f) => /\.(js|hbc)\.map$/.test(f))
+    .flatMap(
+      (f) =>
+        /** @type {{ sources: string[] }} */ (JSON.parse(readFileSync(join(dir, f), 'utf8')))
+          .sources,
+    );
 }
 
 /**
