@@ -2,6 +2,7 @@ import { QueryClient } from '@tanstack/react-query';
 import {
   persistQueryClientRestore,
   persistQueryClientSave,
+  persistQueryClientSubscribe,
 } from '@tanstack/react-query-persist-client';
 
 import { FakePreferenceStore } from '../../platform/preference-store.fake';
@@ -66,4 +67,44 @@ it.each([
   jest.setSystemTime(NOW + later);
   const queries = await restore(store);
   expect(queries.getQueryData(queryKeys.myBids(3))).toEqual(bids);
+});
+
+describe('a store kept in step with the cache', () => {
+  /** The cache as the app runs it: every change copied out, the writes spaced a second apart. */
+  async function running() {
+    const store = new FakePreferenceStore();
+    const queries = new QueryClient();
+    const options = keptListsOptions(store);
+    const stop = persistQueryClientSubscribe({ queryClient: queries, ...options });
+    queries.setQueryData(queryKeys.myBids(3), [{ carId: 7 }]);
+    queries.setQueryData(queryKeys.watchlist(3), [{ id: 8 }]);
+    await jest.runAllTimersAsync();
+    expect(store.contents[KEPT_LISTS_KEY]).toMatch(/carId/);
+    return { store, queries, options, stop };
+  }
+
+  it('after a sign-out holds nothing, though a write was still due', async () => {
+    const { store, queries, options, stop } = await running();
+    // A change just before the sign-out: the next write waits out the second.
+    queries.setQueryData(queryKeys.passbook(3), { balance: 12 });
+    await jest.advanceTimersByTimeAsync(10);
+    queries.removeQueries({ queryKey: queryKeys.members });
+    await options.persister.removeClient();
+    expect(store.contents[KEPT_LISTS_KEY]).toBeUndefined();
+
+    await jest.runAllTimersAsync();
+    expect(store.contents).not.toHaveProperty(KEPT_LISTS_KEY);
+    stop();
+  });
+
+  it('drops one list and keeps the rest as the cache does', async () => {
+    const { store, queries, stop } = await running();
+    queries.removeQueries({ queryKey: queryKeys.watchlist(3) });
+    await jest.runAllTimersAsync();
+    const kept = JSON.parse(store.contents[KEPT_LISTS_KEY] ?? 'null');
+    expect(kept.clientState.queries.map((q: { queryKey: unknown }) => q.queryKey)).toEqual([
+      queryKeys.myBids(3),
+    ]);
+    stop();
+  });
 });
