@@ -49,6 +49,16 @@ export async function signIn(page: Page, mobile: string, password = DEMO.passwor
 }
 
 /**
+ * Taps a tab of the shell and waits until the shell shows it. The switch comes a frame after
+ * the tap, and every tab stays in the page behind the one shown: what a journey looks for next
+ * could otherwise be found in the tab it is leaving.
+ */
+export async function openTab(page: Page, name: string) {
+  await page.getByRole('tab', { name, exact: true }).click();
+  await page.getByRole('tab', { name, exact: true, selected: true }).waitFor();
+}
+
+/**
  * Opens the first live car of the home list that is not about to end, and waits for its page.
  * Some seeded auctions end minutes after the platform starts, while the journeys still run: a
  * car that ends between the list and its page would open as a closed one.

@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
-import { DEMO, signIn, useBrowser } from '../support';
+import { DEMO, openTab, signIn, useBrowser } from '../support';
 
 const APPROVED = '9876500001';
 
@@ -158,7 +158,7 @@ describe('signing in and staying signed in', () => {
       // The token cannot be kept, yet the member is signed in for this visit.
       await signIn(page, APPROVED);
       await page.getByRole('button', { name: /^Notifications/ }).waitFor();
-      await page.getByRole('tab', { name: 'Profile' }).click();
+      await openTab(page, 'Profile');
       await page.getByRole('button', { name: 'Sign Out' }).click();
       await page.getByText('Welcome back').waitFor();
       assert.equal(await page.getByRole('tab', { name: 'Home', exact: true }).count(), 0);
@@ -169,8 +169,8 @@ describe('signing in and staying signed in', () => {
     const page = await app.open();
     await page.getByRole('button', { name: 'Browse as Guest' }).click();
     await page.getByRole('tab', { name: 'Home' }).waitFor();
-    await page.getByRole('tab', { name: 'Profile' }).click();
-    await page.getByRole('tab', { name: 'Home' }).click();
+    await openTab(page, 'Profile');
+    await openTab(page, 'Home');
     assert.equal(await page.getByRole('button', { name: /^Notifications/ }).count(), 0);
   });
 });

@@ -3,13 +3,13 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { APP, picture, registerMember, signIn, useBrowser } from '../support';
+import { APP, openTab, picture, registerMember, signIn, useBrowser } from '../support';
 
 const APPROVED = '9876500001';
 const UNDER_REVIEW = '9876500003';
 
 async function openProfile(page: Page) {
-  await page.getByRole('tab', { name: 'Profile', exact: true }).click();
+  await openTab(page, 'Profile');
   await page.getByRole('button', { name: 'Sign Out' }).waitFor();
 }
 

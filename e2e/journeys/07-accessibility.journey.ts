@@ -8,14 +8,13 @@ import {
   expectNamesHoldLabels,
   expectTouchTargets,
 } from '../accessibility';
-import { openFirstLiveCar, registerMember, signIn, useBrowser } from '../support';
+import { openFirstLiveCar, openTab, registerMember, signIn, useBrowser } from '../support';
 
 const APPROVED = '9876500001';
 
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 const back = (page: Page) => button(page, 'Back').click();
 
@@ -63,7 +62,7 @@ for (const more of [false, true]) {
       await page.mouse.click(all.x + all.width / 2, all.y + 1);
       await pill('All', true).waitFor();
       await pill('🔴 Live', false).waitFor();
-      await tab(page, 'Profile').click();
+      await openTab(page, 'Profile');
       await button(page, 'Create Account').click();
       await page.getByRole('heading', { name: 'Create Account' }).waitFor();
       await expectUsable(page, 'registration');
@@ -85,16 +84,16 @@ for (const more of [false, true]) {
       await back(page);
       await page.getByText('Total Bids', { exact: true }).waitFor();
       await back(page);
-      await tab(page, 'Bids').click();
+      await openTab(page, 'Bids');
       await expectUsable(page, 'bids');
-      await tab(page, 'Saved').click();
+      await openTab(page, 'Saved');
       await expectUsable(page, 'saved');
     });
 
     app.journey('the profile and the screens it opens', async () => {
       const page = await app.open();
       await signIn(page, APPROVED);
-      await tab(page, 'Profile').click();
+      await openTab(page, 'Profile');
       await button(page, 'Sign Out').waitFor();
       await expectUsable(page, 'profile');
       await button(page, 'Wallet Passbook').click();
@@ -113,7 +112,7 @@ for (const more of [false, true]) {
       await page.getByRole('heading', { name: /About/ }).first().waitFor();
       await expectUsable(page, 'about');
       await back(page);
-      await tab(page, 'Home').click();
+      await openTab(page, 'Home');
       await button(page, /^Notifications/).click();
       await page.getByRole('heading', { name: 'Notifications' }).waitFor();
       await expectUsable(page, 'notifications');

@@ -5,7 +5,16 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { parseMultipart } from '../../testing/recording-server';
-import { dragDown, picture, recordedUploads, rupees, signIn, useBrowser } from '../support';
+import {
+  dragDown,
+  openFirstLiveCar,
+  openTab,
+  picture,
+  recordedUploads,
+  rupees,
+  signIn,
+  useBrowser,
+} from '../support';
 
 const APPROVED = '9876500001';
 
@@ -176,15 +185,11 @@ describe('registration, and the member’s own lists', () => {
     await signIn(page, APPROVED);
     const bidsList = page.getByTestId('bids-list');
     // The tab loaded once with the shell, before the bid.
-    await page.getByRole('tab', { name: 'Bids', exact: true }).click();
+    await openTab(page, 'Bids');
     await bidsList.waitFor();
-    await page.getByRole('tab', { name: 'Home', exact: true }).click();
+    await openTab(page, 'Home');
 
-    await page.getByText(/^Page 1 of \d+/).waitFor();
-    await page
-      .getByRole('button', { name: /^LIVE / })
-      .first()
-      .click();
+    await openFirstLiveCar(page);
     const field = page.getByLabel('Bid amount');
     const minimum = Number(((await field.getAttribute('placeholder')) ?? '').replace(/[^\d]/g, ''));
     assert.ok(minimum > 0, 'the car page offers a minimum bid');
@@ -193,7 +198,7 @@ describe('registration, and the member’s own lists', () => {
     await page.getByText('Bid placed successfully!').waitFor();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
 
-    await page.getByRole('tab', { name: 'Bids', exact: true }).click();
+    await openTab(page, 'Bids');
     const row = bidsList.getByText(rupees(minimum), { exact: true });
     assert.equal(await row.count(), 0, 'the new bid showed before the pull');
     const box = (await bidsList.boundingBox())!;
@@ -221,10 +226,10 @@ describe('registration, and the member’s own lists', () => {
     const car = data.cars[index]!;
 
     const savedList = page.getByTestId('saved-list');
-    await page.getByRole('tab', { name: 'Saved', exact: true }).click();
+    await openTab(page, 'Saved');
     await savedList.waitFor();
     const before = await savedList.getByRole('button').count();
-    await page.getByRole('tab', { name: 'Home', exact: true }).click();
+    await openTab(page, 'Home');
     await page
       .getByRole('button', { name: /^LIVE / })
       .nth(index)
@@ -236,7 +241,7 @@ describe('registration, and the member’s own lists', () => {
     await page.getByRole('button', { name: 'Saved', exact: true, pressed: true }).waitFor();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
 
-    await page.getByRole('tab', { name: 'Saved', exact: true }).click();
+    await openTab(page, 'Saved');
     // Counted once the tab shows its list again, as it was counted the first time: until then
     // the rows are still hidden with the tab, and none would be found.
     await savedList.waitFor();
@@ -264,10 +269,10 @@ describe('registration, and the member’s own lists', () => {
       if (/\/v2-api\/(bids|watchlist)/.test(r.url())) asked.push(r.url());
     });
     await page.getByRole('button', { name: 'Browse as Guest' }).click();
-    await page.getByRole('tab', { name: 'Bids', exact: true }).click();
+    await openTab(page, 'Bids');
     await page.getByText('Login to view your bids').waitFor();
     await page.getByText('Track all your auction bids here').waitFor();
-    await page.getByRole('tab', { name: 'Saved', exact: true }).click();
+    await openTab(page, 'Saved');
     await page.getByText('Login to save cars').waitFor();
     await page.getByText('Build your watchlist of favourite auctions').waitFor();
     await page.getByRole('button', { name: 'Sign In' }).click();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { DEMO, signIn, useBrowser } from '../support';
+import { DEMO, openTab, signIn, useBrowser } from '../support';
 
 const APPROVED = '9876500001';
 const OFFLINE = "You're offline";
@@ -57,7 +57,7 @@ describe('losing and regaining the connection', () => {
     // The member's shell opens, as a guest's until the platform has had its say.
     await page.getByRole('tab', { name: 'Home', exact: true }).waitFor();
     assert.equal(await page.getByText('Welcome back').count(), 0);
-    await page.getByRole('tab', { name: 'Profile' }).click();
+    await openTab(page, 'Profile');
     await page.getByText('Browse auctions without login').waitFor();
 
     await page.context().setOffline(true);
@@ -69,7 +69,7 @@ describe('losing and regaining the connection', () => {
     // Signed in again without typing anything: the open profile tab is the member's.
     await page.getByRole('button', { name: 'Sign Out' }).waitFor();
     assert.equal(await page.getByText('Browse auctions without login').count(), 0);
-    await page.getByRole('tab', { name: 'Home', exact: true }).click();
+    await openTab(page, 'Home');
     await page.getByRole('button', { name: /^Notifications/ }).waitFor();
   });
 });

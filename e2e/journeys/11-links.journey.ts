@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { API, APP, DEMO, useBrowser } from '../support';
+import { API, APP, DEMO, openTab, useBrowser } from '../support';
 
 const APPROVED = '9876500001';
 
@@ -126,7 +126,7 @@ describe('links to every screen', () => {
     await homeTab(page).waitFor();
 
     // A tab is part of the address, and a reload opens the shell on it again.
-    await page.getByRole('tab', { name: 'Saved', exact: true }).click();
+    await openTab(page, 'Saved');
     await addressIs(page, '/saved');
     await page.reload();
     // The shell is back on Saved: the home tab is there, kept alive but hidden.

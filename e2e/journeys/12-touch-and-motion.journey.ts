@@ -3,19 +3,11 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { signIn, useBrowser } from '../support';
+import { openFirstLiveCar, signIn, useBrowser } from '../support';
 
 async function asGuest(page: Page) {
   await page.getByRole('button', { name: 'Browse as Guest' }).click();
   await page.getByText(/^Page 1 of \d+/).waitFor();
-}
-
-async function openFirstLiveCar(page: Page) {
-  await page
-    .getByRole('button', { name: /^LIVE / })
-    .first()
-    .click();
-  await page.getByText('Total Bids', { exact: true }).waitFor();
 }
 
 /** Opens the first live car's first photo in the viewer. */
@@ -319,10 +311,7 @@ describe('touch on a car’s page', () => {
     async () => {
       const page = await app.open();
       await signIn(page, '9876500001');
-      await page
-        .getByRole('button', { name: /^LIVE / })
-        .first()
-        .click();
+      await openFirstLiveCar(page);
       const bid = page.getByRole('button', { name: 'Place Bid Now', exact: true });
       await bid.waitFor();
       const box = (await bid.boundingBox())!;

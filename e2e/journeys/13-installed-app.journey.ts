@@ -7,7 +7,7 @@ import { describe, test } from 'node:test';
 import { chromium, type Page } from 'playwright-core';
 
 import { AppTheme } from '../../core/theme';
-import { APP, LAUNCH, setOffline, signIn, useBrowser } from '../support';
+import { APP, LAUNCH, openTab, setOffline, signIn, useBrowser } from '../support';
 
 const LINE = 'Showing what we had when you were last online';
 
@@ -147,7 +147,7 @@ describe('the installed web app', () => {
       const page = await app.open('/', { worker: true });
       await signIn(page, '9876500001');
       await page.getByText(/^Page 1 of \d+/).waitFor();
-      await page.getByRole('tab', { name: 'Bids', exact: true }).click();
+      await openTab(page, 'Bids');
       const rows = page.getByTestId('bids-list').getByRole('button');
       await rows.first().waitFor();
       // The row's car; its countdown ticks on.
@@ -164,7 +164,7 @@ describe('the installed web app', () => {
       // The home list as the member last saw it, and their bids.
       await page.getByTestId('home-list').getByText(LINE, { exact: true }).waitFor();
       await page.getByTestId('home-card').first().waitFor();
-      await page.getByRole('tab', { name: 'Bids', exact: true }).click();
+      await openTab(page, 'Bids');
       await page.getByTestId('bids-list').getByText(LINE, { exact: true }).waitFor();
       assert.equal(await carOf(), firstBid);
 
@@ -173,7 +173,7 @@ describe('the installed web app', () => {
       // Signed in again without a word typed: the lists are the member's, fresh.
       await page.getByTestId('bids-list').getByText(LINE).waitFor({ state: 'detached' });
       await rows.first().waitFor();
-      await page.getByRole('tab', { name: 'Profile', exact: true }).click();
+      await openTab(page, 'Profile');
       await page.getByRole('button', { name: 'Sign Out' }).waitFor();
     },
   );

@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { dragDown, setOffline, signIn, useBrowser } from '../support';
+import { dragDown, openTab, setOffline, signIn, useBrowser } from '../support';
 
 const MEMBER = '9876500001';
 const LINE = 'Showing what we had when you were last online';
@@ -38,7 +38,7 @@ const stored = (page: Page) =>
 
 async function openBids(page: Page) {
   await signIn(page, MEMBER);
-  await page.getByRole('tab', { name: 'Bids', exact: true }).click();
+  await openTab(page, 'Bids');
   const rows = page.getByTestId('bids-list').getByRole('button');
   await rows.first().waitFor();
   return rows;
@@ -125,16 +125,16 @@ describe('the last lists seen, kept for a bad network', () => {
     );
     assert.match(await stored(page), /bids/);
 
-    await page.getByRole('tab', { name: 'Profile', exact: true }).click();
+    await openTab(page, 'Profile');
     await page.getByRole('button', { name: 'Sign Out' }).click();
     await page.getByText('Welcome back').waitFor();
     await page.waitForFunction(() => localStorage.getItem('tv_kept_lists_v1') === null);
     const left = await stored(page);
-    assert.doesNotMatch(left, /wallet_balance|bid_amount|car_name/);
+    assert.doesNotMatch(left, /wallet_?balance|bid_?amount|car_?name/i);
 
     // A guest sees no list of the member's either.
     await page.getByRole('button', { name: 'Browse as Guest' }).click();
-    await page.getByRole('tab', { name: 'Bids', exact: true }).click();
+    await openTab(page, 'Bids');
     await page.getByText('Login to view your bids').waitFor();
   });
 });
