@@ -15,7 +15,6 @@ const APPROVED = '9876500001';
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 
-
 const back = (page: Page) => button(page, 'Back').click();
 
 // Once as the palette stands, with its accepted contrast shortfalls, and once with the system
