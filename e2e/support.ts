@@ -59,11 +59,11 @@ export async function openTab(page: Page, name: string) {
 }
 
 /**
- * Opens the first live car of the home list that is not about to end, and waits for its page.
- * Some seeded auctions end minutes after the platform starts, while the journeys still run: a
- * car that ends between the list and its page would open as a closed one.
+ * The first live car of the home list that is not about to end. Some seeded auctions end
+ * minutes after the platform starts, while the journeys still run: a car that ends between
+ * the list and its page would open as a closed one.
  */
-export async function openFirstLiveCar(page: Page) {
+export async function lastingLiveCard(page: Page) {
   await page.getByText(/^Page 1 of \d+/).waitFor();
   const answer = await fetch(`${API}/cars?view=live&page=1&per_page=10`);
   const { cars } = ((await answer.json()) as { data: { cars: { auction_end_time: string }[] } })
@@ -71,10 +71,12 @@ export async function openFirstLiveCar(page: Page) {
   const lasting = cars.findIndex(
     (c) => new Date(c.auction_end_time.replace(' ', 'T')).getTime() - Date.now() > 10 * 60_000,
   );
-  await page
-    .getByRole('button', { name: /^LIVE / })
-    .nth(Math.max(lasting, 0))
-    .click();
+  return page.getByRole('button', { name: /^LIVE / }).nth(Math.max(lasting, 0));
+}
+
+/** Opens the first live car of the home list that is not about to end, and waits for its page. */
+export async function openFirstLiveCar(page: Page) {
+  await (await lastingLiveCard(page)).click();
   await page.getByText('Total Bids', { exact: true }).waitFor();
 }
 

@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { DEMO, useBrowser } from '../support';
+import { DEMO, lastingLiveCard, useBrowser } from '../support';
 
 const APPROVED = '9876500001';
 const FEE_UNPAID = '9876500002';
@@ -107,8 +107,7 @@ async function signInByKeyboard(page: Page, mobile: string) {
 }
 
 async function openFirstLiveCarByKeyboard(page: Page) {
-  await page.getByText(/^Page 1 of \d+/).waitFor();
-  const card = page.getByRole('button', { name: /^LIVE / }).first();
+  const card = await lastingLiveCard(page);
   await tabTo(page, card);
   assert.ok(await showsRing(page), 'the focused car card shows no focus ring');
   await page.keyboard.press('Enter');
