@@ -9,6 +9,7 @@ const STAND_INS = [
   ['locales/index.js', 'locales.js'],
   ['core/compile.js', 'compile.js'],
   ['core/to-json-schema.js', 'to-json-schema.js'],
+  ['core/json-schema-processors.js', 'json-schema-processors.js'],
   ['core/json-schema-generator.js', 'json-schema-generator.js'],
   ['classic/from-json-schema.js', 'from-json-schema.js'],
 ];

@@ -105,6 +105,8 @@ describe('a left-out part, if ever called', () => {
     ['compile', () => require('./compile').compile({})],
     ['fromJSONSchema', () => require('./from-json-schema').fromJSONSchema({})],
     ['toJSONSchema', () => require('./to-json-schema').createToJSONSchemaMethod({}, {})()],
+    ['the JSON Schema of a string', () => require('./json-schema-processors').stringProcessor()],
+    ['a number’s bounds', () => require('./json-schema-processors').aggregateChecks({})],
     ['JSONSchemaGenerator', () => new (require('./json-schema-generator').JSONSchemaGenerator)()],
   ])('%s says it is not in the bundles instead of failing quietly', (_, call) => {
     expect(call).toThrow(/not part of this app's bundles/);
