@@ -1,11 +1,10 @@
 import { QueryClient } from '@tanstack/react-query';
 
-import type { AppState } from '../app-state';
 import { queryKeys } from './keys';
-import { forgetFormerMembers } from './member-data';
+import { forgetFormerMembers, type SignIn } from './member-data';
 
 /** Just the session's who-is-signed-in, and its notification. */
-class Session {
+class Session implements SignIn {
   isGuest = true;
   user: { id: number } | null = null;
   private listeners = new Set<() => void>();
@@ -48,7 +47,7 @@ function setUp(first: number | null) {
   queries.setQueryData(queryKeys.car(7, 3), {});
   queries.setQueryData(queryKeys.cars(PAGE, null), {});
   const forgetKept = jest.fn();
-  forgetFormerMembers(session as unknown as AppState, queries, forgetKept);
+  forgetFormerMembers(session, queries, forgetKept);
   return { session, queries, forgetKept };
 }
 

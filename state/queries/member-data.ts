@@ -3,8 +3,13 @@ import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import type { AppState } from '../app-state';
 import { queryKeys } from './keys';
 
+/** What of the session tells who is signed in, and when that may have changed. */
+export type SignIn = Pick<AppState, 'isGuest' | 'subscribe'> & {
+  readonly user: { readonly id: number } | null;
+};
+
 /** Who is signed in, by the member's id; null for a guest. */
-export const signedInAs = (state: AppState): number | null =>
+export const signedInAs = (state: SignIn): number | null =>
   state.isGuest ? null : (state.user?.id ?? 0);
 
 /** A kind of answer whose last copy stays on the device between runs. */
@@ -75,7 +80,7 @@ export function keptMemberOf(queries: QueryClient): number | null {
  * anyone else. `forgetKept` empties the copy on the device at once. Returns the unsubscribe.
  */
 export function forgetFormerMembers(
-  state: AppState,
+  state: SignIn,
   queries: QueryClient,
   forgetKept: () => void = () => {},
 ): () => void {
